@@ -1,0 +1,55 @@
+/**
+ * Shared set-up of the browser journeys: every journey starts from a fresh demo back end
+ * and an empty web-view storage; helpers log the demo member in and watch requests.
+ */
+import { test as base, expect, type Page, type Request } from '@playwright/test'
+
+export const DEMO_PHONE = '812345678'
+export const DEMO_PASSWORD = 'Demo1234'
+
+export const test = base.extend<{ resetBackEnd: void }>({
+  resetBackEnd: [
+    async ({ request }, use) => {
+      await request.post('/demo/__control/reset')
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The toast on screen (the UI kit shows one at a time). */
+export const toast = (page: Page) => page.locator('.van-toast:visible').last()
+
+/** Logs in through the log-in screen and waits for the home path. */
+export async function logInAsDemo(page: Page): Promise<void> {
+  await page.goto('/#/user/login')
+  await page.locator('input[name="phone"]').fill(DEMO_PHONE)
+  await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await page.locator('.login__submit').click()
+  await expect(page).toHaveURL(/#\/index$/)
+}
+
+/** Logs in through the service itself and stores the token, as the client would. */
+export async function storeDemoLogin(page: Page): Promise<string> {
+  const answer = await page.request.post('/demo/user/auth/token/pass', {
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+  })
+  const body = (await answer.json()) as { msg: string }
+  await page.goto('/#/user/login')
+  await page.evaluate((token) => localStorage.setItem('User-Token', token), body.msg)
+  return body.msg
+}
+
+/** Collects the requests whose address matches, in the order they leave the page. */
+export function watchRequests(page: Page, pattern: RegExp): Request[] {
+  const seen: Request[] = []
+  page.on('request', (request) => {
+    if (pattern.test(request.url())) seen.push(request)
+  })
+  return seen
+}
+
+export const storageItem = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), key)

@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_MEMBER } from '../seed.ts'
+import { demoHandler } from '../server.ts'
+import { resetState } from '../state.ts'
+
+let server: Server
+let origin = ''
+
+beforeAll(async () => {
+  const handle = demoHandler()
+  server = createServer((req, res) =>
+    handle(req, res, () => {
+      res.statusCode = 418
+      res.end('not ours')
+    }),
+  )
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+beforeEach(() => resetState())
+
+type Body = Record<string, unknown> & { code?: number; msg?: string; data?: unknown }
+
+async function call(
+  path: string,
+  init: { form?: Record<string, string>; token?: string; method?: string } = {},
+) {
+  const headers: Record<string, string> = {}
+  if (init.token) headers['X-Access-Token'] = init.token
+  if (init.form) headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=utf-8'
+  const response = await fetch(origin + path, {
+    method: init.method ?? (init.form ? 'POST' : 'GET'),
+    headers,
+    body: init.form ? new URLSearchParams(init.form).toString() : undefined,
+  })
+  return { status: response.status, body: (await response.json()) as Body }
+}
+
+async function logIn(): Promise<string> {
+  const { body } = await call('/demo/user/auth/token/pass', {
+    form: { phone: DEMO_MEMBER.phone, password: DEMO_MEMBER.password },
+  })
+  expect(body.code).toBe(200)
+  return body.msg as string
+}
+
+const balanceOf = async (token: string) =>
+  ((await call('/demo/assets/assets/wallet', { token })).body.data as { available: number })
+    .available
+
+describe('demo back end', () => {
+  it('refuses a wrong password and logs the demo member in with a token', async () => {
+    const refused = await call('/demo/user/auth/token/pass', {
+      form: { phone: DEMO_MEMBER.phone, password: 'Wrong1234' },
+    })
+    expect(refused).toMatchObject({
+      status: 200,
+      body: { code: 500, msg: 'Incorrect account or password' },
+    })
+
+    const token = await logIn()
+    expect(token).toMatch(/^[0-9a-f]{48}$/)
+    const profile = await call('/demo/user/user/info', { token })
+    expect(profile.body.data).toMatchObject({
+      name: DEMO_MEMBER.name,
+      shareCode: DEMO_MEMBER.inviteCode,
+    })
+  })
+
+  it('answers an unknown, a logged-out or an expired token with code 401, and sign-in calls with status 401', async () => {
+    expect((await call('/demo/user/user/info', { token: 'nobody' })).body).toMatchObject({
+      code: 401,
+      msg: 'Login has expired, please log in again',
+    })
+    const token = await logIn()
+    await call('/demo/user/auth/logout', { token, form: { token } })
+    expect((await call('/demo/user/user/info', { token })).body.code).toBe(401)
+
+    const second = await logIn()
+    await call('/demo/__control/expire-tokens', { method: 'POST' })
+    expect((await call('/demo/user/user/info', { token: second })).body.code).toBe(401)
+    const sign = await call('/demo/user/app/user/sign', { token: second, form: {} })
+    expect(sign).toMatchObject({ status: 200, body: { status: 401 } })
+  })
+
+  it('creates an order and lowers the balance, and refuses a repeated hash', async () => {
+    const token = await logIn()
+    const before = await balanceOf(token)
+    const order = { machineId: '301', userCouponId: '', hash: '1767000000001' }
+    expect((await call('/demo/product/mine/order/create', { token, form: order })).body.code).toBe(
+      200,
+    )
+    expect(await balanceOf(token)).toBeCloseTo(before - 500, 2)
+    const orders = await call('/demo/product/mine/order/record?pageNum=1&pageSize=10', { token })
+    expect((orders.body.data as { list: { productName: string }[] }).list[0]?.productName).toBe(
+      'Solar Panel S1',
+    )
+
+    const again = await call('/demo/product/mine/order/create', { token, form: order })
+    expect(again.body.code).toBe(500)
+    expect(await balanceOf(token)).toBeCloseTo(before - 500, 2)
+  })
+
+  it.each([
+    ['a sold-out product', '303'],
+    ['a pre-sale that has not opened', '302'],
+    ['a product hidden from the member', '202'],
+  ])('refuses to sell %s', async (_case, machineId) => {
+    const token = await logIn()
+    const { body } = await call('/demo/product/mine/order/create', {
+      token,
+      form: { machineId, userCouponId: '', hash: '1767000000002' },
+    })
+    expect(body.code).toBe(500)
+  })
+
+  it('pages the 25 seeded orders as 10, 10 and 5', async () => {
+    const token = await logIn()
+    const sizes: number[] = []
+    for (const page of [1, 2, 3]) {
+      const { body } = await call(`/demo/product/mine/order/record?pageNum=${page}&pageSize=10`, {
+        token,
+      })
+      const data = body.data as { total: number; list: unknown[] }
+      expect(data.total).toBe(25)
+      sizes.push(data.list.length)
+    }
+    expect(sizes).toEqual([10, 10, 5])
+  })
+
+  it('answers the fiat service on its bare path and leaves other paths alone', async () => {
+    const token = await logIn()
+    const rate = await call('/exchange/rate', { token })
+    expect(rate.body).toMatchObject({ code: 200, data: { rate: 0.012, balance: 2500 } })
+    const pay = await call('/fiatmoney/recharge?payChannelId=3&tradeAmount=500', {
+      token,
+      form: { payChannelId: '3', tradeAmount: '500' },
+    })
+    expect(pay.body).toMatchObject({ success: 1 })
+    expect((await fetch(`${origin}/index.html`)).status).toBe(418)
+  })
+
+  it('answers "/user/bank/query" with the card list on the cash service and the payout account on the assets service', async () => {
+    const token = await logIn()
+    const cards = await call('/demo/cash/user/bank/query', { token })
+    const account = await call('/demo/assets/user/bank/query', { token })
+    expect(Array.isArray(cards.body.data)).toBe(true)
+    expect(account.body.data).toMatchObject({ lfsc: 'HDFC0001234', bankCode: 'HDFC' })
+  })
+})

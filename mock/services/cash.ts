@@ -1,0 +1,102 @@
+/**
+ * The cash wallet service: cash pay channels and recharge, bank cards, the cash withdrawal
+ * and the cash records.
+ */
+import type { Bank, PayChannel } from '../../src/api/records.ts'
+import { ok, refuse, wholeNumber } from '../answers.ts'
+import { dateTime } from '../clock.ts'
+import {
+  addAssetRecord,
+  amountOf,
+  freshHash,
+  recordPage,
+  round2,
+  spendHash,
+  withdrawalRefusal,
+} from '../money.ts'
+import { member, type MemberCall, type Route } from '../routes.ts'
+import { nextId } from '../state.ts'
+import { payPage, RECHARGE_MIN_AMOUNT } from './assets.ts'
+
+const CHANNELS: PayChannel[] = [
+  { id: 11, payChannel: 'Ozow Instant EFT', merchantName: 'ozow' },
+  { id: 12, payChannel: 'Bank transfer', merchantName: 'jmpay' },
+  // Same provider, other spelling: the screen asks no payer's name for it.
+  { id: 13, payChannel: 'SnapScan', merchantName: 'JMPAY' },
+]
+
+const BANKS: Bank[] = [
+  { bank: 'Absa Bank', bankCode: 'ABSA' },
+  { bank: 'African Bank', bankCode: 'AFRI' },
+  { bank: 'Capitec Bank', bankCode: 'CAPI' },
+  { bank: 'Discovery Bank', bankCode: 'DISC' },
+  { bank: 'First National Bank', bankCode: 'FNB' },
+  { bank: 'Nedbank', bankCode: 'NED' },
+  { bank: 'Standard Bank', bankCode: 'SBZA' },
+  { bank: 'TymeBank', bankCode: 'TYME' },
+]
+
+function createCashRecharge({ member: m, field, req, now }: MemberCall) {
+  const channel = CHANNELS.find((c) => c.id === wholeNumber(field('channelId'), -1))
+  if (!channel) return refuse('Please select a payment channel')
+  const amount = amountOf(field('tradeAmount'))
+  if (amount === null || amount < RECHARGE_MIN_AMOUNT) {
+    return refuse(`The minimum recharge amount is ${RECHARGE_MIN_AMOUNT}`)
+  }
+  if (channel.merchantName === 'jmpay' && !(field('realname') ?? '').trim()) {
+    return refuse('Please enter your real name')
+  }
+  m.records.cashRecharge.unshift({ status: 0, amount, createTime: dateTime(now) })
+  return ok(null, payPage(req.origin))
+}
+
+function addBankCard({ state, member: m, field }: MemberCall) {
+  const bank = BANKS.find((b) => b.bankCode === field('bankCode'))
+  if (!bank) return refuse('Please select a bank')
+  const realName = (field('receiveName') ?? '').trim()
+  const bankNumber = (field('receiveAccount') ?? '').trim()
+  if (!realName || realName.length > 60) return refuse('Please enter the payee name')
+  if (!/^\d{6,50}$/.test(bankNumber)) return refuse('Please enter the receiving account')
+  if (m.bankCards.some((c) => c.bankNumber === bankNumber))
+    return refuse('This card is already added')
+  m.bankCards.push({ id: nextId(state), bankNumber, realName, bank: bank.bank })
+  return ok(null, 'Bank card added')
+}
+
+function deleteBankCard({ member: m, field }: MemberCall) {
+  const id = wholeNumber(field('bankId'), -1)
+  if (!m.bankCards.some((c) => c.id === id)) return refuse('Bank card not found')
+  m.bankCards = m.bankCards.filter((c) => c.id !== id)
+  return ok(null, 'Bank card deleted')
+}
+
+function applyCashWithdraw({ member: m, field, now }: MemberCall) {
+  const hash = field('hash')
+  if (!freshHash(m, hash)) return refuse('Duplicate or invalid request, please try again')
+  const card = m.bankCards.find((c) => c.id === wholeNumber(field('userBankId'), -1))
+  if (!card) return refuse('Please bind the bank account first')
+  const amount = amountOf(field('amount'))
+  const refusal = withdrawalRefusal(m, field('payPassword') ?? '', amount)
+  if (refusal || amount === null) return refuse(refusal ?? 'Please enter a valid amount')
+  spendHash(m, hash)
+  m.balance = round2(m.balance - amount)
+  m.records.cashWithdraw.unshift({ status: 0, amount, createTime: dateTime(now) })
+  addAssetRecord(m, now, 2, -amount)
+  return ok(null, 'Withdrawal submitted')
+}
+
+export const cashRoutes: Route[] = [
+  member('GET', 'cash/paychannel/query', () => ok(CHANNELS)),
+  member('POST', 'cash/recharge', createCashRecharge),
+  member('GET', 'bank/banks', () => ok(BANKS)),
+  member('POST', 'user/bank/add', addBankCard),
+  member('GET', 'user/bank/query', ({ member: m }) => ok(m.bankCards)),
+  member('POST', 'user/bank/del', deleteBankCard),
+  member('POST', 'cash/withdraw/apply', applyCashWithdraw),
+  member('GET', 'cash/rechargerecord', ({ member: m, field }) =>
+    ok(recordPage(m.records.cashRecharge, field)),
+  ),
+  member('GET', 'cash/withdraw/record', ({ member: m, field }) =>
+    ok(recordPage(m.records.cashWithdraw, field)),
+  ),
+]

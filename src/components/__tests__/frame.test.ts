@@ -1,0 +1,177 @@
+import { defineComponent } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { checkAppVersion } from '@/api/memberApi'
+import type { AppVersionInfo, ResponseEnvelope } from '@/api/records'
+import { storeKey } from '@/store'
+import { openOutsideAddress } from '@/utils/outside'
+import { isPullUpRelease } from '../ScrollView/pullUp'
+import mainhead from '../mainhead/index.vue'
+import tabbar from '../tabbar/index.vue'
+
+vi.mock('@/api/memberApi', () => ({ checkAppVersion: vi.fn() }))
+vi.mock('@/utils/outside', () => ({ openOutsideAddress: vi.fn(() => true) }))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+})
+
+describe('pull-up release', () => {
+  // A list of 10 rows in a 500 px viewport: normal scrolling ends at -700.
+  it.each([
+    { name: '30 px past the end with more to load', y: -730, endY: -700, more: true, up: true },
+    { name: '21 px past the end', y: -721, endY: -700, more: true, up: true },
+    { name: 'exactly 20 px past the end', y: -720, endY: -700, more: true, up: false },
+    { name: '15 px past the end', y: -715, endY: -700, more: true, up: false },
+    { name: '30 px past the end with nothing more', y: -730, endY: -700, more: false, up: false },
+    { name: 'a pull down of 150 px', y: 150, endY: -700, more: true, up: false },
+    { name: 'a pull down of 150 px on short content', y: 150, endY: 0, more: true, up: false },
+    { name: 'short content dragged up 25 px', y: -25, endY: 0, more: true, up: true },
+  ])('$name: $up', ({ y, endY, more, up }) => {
+    expect(isPullUpRelease(y, endY, more)).toBe(up)
+  })
+})
+
+const Screen = defineComponent({ template: '<div />' })
+
+async function routerAt(path: string): Promise<Router> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: Screen }],
+  })
+  await router.push(path)
+  return router
+}
+
+describe('tab bar', () => {
+  const highlighted = (wrapper: ReturnType<typeof mount>) =>
+    wrapper.findAll('.tabbar__item--active').map((item) => item.text())
+
+  async function tabbarAt(path: string) {
+    const router = await routerAt(path)
+    const wrapper = mount(tabbar, { global: { plugins: [router] } })
+    return { router, wrapper }
+  }
+
+  it.each([
+    ['/index', ['Home']],
+    ['/projects', ['Introduction']],
+    ['/mine', ['Personal']],
+    ['/news', []],
+    ['/message', []],
+  ])('on %s highlights %j', async (path, items) => {
+    expect(highlighted((await tabbarAt(path)).wrapper)).toEqual(items)
+  })
+
+  it('replaces the history entry on a tap, so a step back leaves the tabs', async () => {
+    const router = await routerAt('/user/system')
+    await router.push('/index')
+    const wrapper = mount(tabbar, { global: { plugins: [router] } })
+
+    await wrapper.findAll('.tabbar__item')[3]!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/mine')
+    expect(highlighted(wrapper)).toEqual(['Personal'])
+
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/user/system')
+  })
+
+  it('goes nowhere on a tap on the current item', async () => {
+    const { router, wrapper } = await tabbarAt('/index')
+    const replace = vi.spyOn(router, 'replace')
+    await wrapper.findAll('.tabbar__item')[0]!.trigger('click')
+    expect(replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('update prompt', () => {
+  const update: AppVersionInfo = {
+    extra: 'Version 1.0.8 is out',
+    compulsory: false,
+    downUrl: 'https://downloads.example/app.apk',
+  }
+
+  function answer(body: ResponseEnvelope<AppVersionInfo>) {
+    vi.mocked(checkAppVersion).mockResolvedValue(body)
+  }
+
+  async function mountHead() {
+    const wrapper = mount(mainhead, {
+      props: { title: 'Home' },
+      global: { provide: { [storeKey]: { getters: { versionCode: 7 } } } },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    return wrapper
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['no token is stored', null, null],
+    ['the member has declined', 'token-1', 'true'],
+  ])('checks nothing when %s', async (_case, token, flag) => {
+    if (token) localStorage.setItem('User-Token', token)
+    if (flag) localStorage.setItem('onStatus', flag)
+    await mountHead()
+    expect(checkAppVersion).not.toHaveBeenCalled()
+  })
+
+  it('offers an update in a dialog and remembers it is unanswered', async () => {
+    localStorage.setItem('User-Token', 'token-1')
+    answer({ code: 200, data: update })
+    await mountHead()
+    expect(checkAppVersion).toHaveBeenCalledWith({ platform: 'ANDROID', code: 7 })
+    expect(localStorage.getItem('onStatus')).toBe('false')
+    expect(document.body.textContent).toContain('Version 1.0.8 is out')
+    expect(document.querySelector('.van-dialog__cancel')).not.toBeNull()
+  })
+
+  it('treats an unreadable flag as not set', async () => {
+    localStorage.setItem('User-Token', 'token-1')
+    localStorage.setItem('onStatus', 'maybe')
+    answer({ code: 200, data: null })
+    await mountHead()
+    expect(checkAppVersion).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('onStatus')).toBe('true')
+    expect(document.querySelector('.van-dialog')).toBeNull()
+  })
+
+  it.each([
+    ['an answer the service refused', () => answer({ code: 500, msg: 'busy', data: update })],
+    ['a failed call', () => vi.mocked(checkAppVersion).mockRejectedValue(new Error('HTTP 502'))],
+  ])('leaves the flag untouched after %s', async (_case, arrange) => {
+    localStorage.setItem('User-Token', 'token-1')
+    arrange()
+    await mountHead()
+    expect(localStorage.getItem('onStatus')).toBeNull()
+    expect(document.querySelector('.van-dialog')).toBeNull()
+  })
+
+  it('stores the member’s cancel, so later tab visits do not ask', async () => {
+    localStorage.setItem('User-Token', 'token-1')
+    answer({ code: 200, data: update })
+    await mountHead()
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await flushPromises()
+    expect(localStorage.getItem('onStatus')).toBe('true')
+  })
+
+  it('offers a compulsory update with the Update button alone, which leaves the dialog open', async () => {
+    localStorage.setItem('User-Token', 'token-1')
+    answer({ code: 200, data: { ...update, compulsory: true } })
+    await mountHead()
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(localStorage.getItem('onStatus')).toBe('null')
+    expect(openOutsideAddress).toHaveBeenCalledWith(update.downUrl, 'in-place')
+    expect(document.querySelector<HTMLElement>('.van-dialog')!.style.display).not.toBe('none')
+  })
+})

@@ -1,0 +1,56 @@
+/**
+ * Every shared component is registered application-wide, so any screen can place it by
+ * name. The inner title bar, the tab bar, the scroll container and the icon come with the
+ * start-up; the others are fetched the first time a screen places them, which keeps them
+ * (and the dialog of the tab title bar) out of the log-in screen's code. Screens import
+ * what they place, so their own code carries it.
+ */
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import NaviBar from './NaviBar/index.vue'
+import tabbar from './tabbar/index.vue'
+import ScrollView from './ScrollView/ScrollView.vue'
+import SvgIcon from './SvgIcon/index.vue'
+
+/** Directory → registration name: the declared name with its first letter capitalised. */
+const REGISTRATION_NAMES: Readonly<Record<string, string>> = {
+  DropList: 'DropList',
+  Dynamic: 'Dynamic',
+  NaviBar: 'NaviBar',
+  ProgressBar: 'ProgressBar',
+  SvgIcon: 'Svg-icon',
+  mainhead: 'Mainhead',
+  namehead: 'Namehead',
+  picker: 'WheelPicker',
+  plists: 'Plists',
+  popup: 'Popup',
+  tabbar: 'Tabbar',
+}
+
+const START_UP: Readonly<Record<string, Component>> = { NaviBar, SvgIcon, tabbar }
+
+const onDemand = import.meta.glob<{ default: Component }>([
+  './*/index.vue',
+  '!./NaviBar/index.vue',
+  '!./SvgIcon/index.vue',
+  '!./tabbar/index.vue',
+  '!./SafeHtml/index.vue',
+])
+
+export function registerSharedComponents(app: App): void {
+  for (const [directory, name] of Object.entries(REGISTRATION_NAMES)) {
+    const component = START_UP[directory]
+    const load = onDemand[`./${directory}/index.vue`]
+    if (component) app.component(name, component)
+    else if (load) app.component(name, defineAsyncComponent(load))
+  }
+  // The scroll container sits in a file named after itself.
+  app.component('ScrollView', ScrollView)
+}
+
+/**
+ * The icon and the scroll container are registered once more under their declared names;
+ * the scroll container's declared name is the one it already has.
+ */
+export function registerDeclaredNames(app: App): void {
+  app.component('svg-icon', SvgIcon)
+}

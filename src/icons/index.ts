@@ -1,0 +1,42 @@
+/**
+ * The application's icon set: SVG symbols placed once in the page under the ids "icon-"
+ * plus the icon name, drawn by `svg-icon`. Outlines follow the text colour.
+ */
+const stroke =
+  'fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"'
+
+const SYMBOLS: Record<string, string> = {
+  back: `<path ${stroke} d="M15 5l-7 7 7 7"/>`,
+  close: `<path ${stroke} d="M6 6l12 12M18 6L6 18"/>`,
+  'icon-alertwarn': `<path ${stroke} d="M12 3l10 18H2z"/><path ${stroke} d="M12 10v5M12 18v.5"/>`,
+  phone: `<rect ${stroke} x="7" y="2.5" width="10" height="19" rx="2"/><path ${stroke} d="M11 18.5h2"/>`,
+  lock: `<rect ${stroke} x="5" y="10.5" width="14" height="10" rx="2"/><path ${stroke} d="M8 10.5V7.5a4 4 0 018 0v3"/>`,
+  add: `<path ${stroke} d="M12 5v14M5 12h14"/>`,
+  edit: `<path ${stroke} d="M4 20h4L19 9l-4-4L4 16z"/>`,
+  service: `<path ${stroke} d="M4 14v-2a8 8 0 0116 0v2"/><rect ${stroke} x="3" y="13" width="4" height="6" rx="1.5"/><rect ${stroke} x="17" y="13" width="4" height="6" rx="1.5"/>`,
+  home: `<path ${stroke} d="M3 11l9-7 9 7v9a1 1 0 01-1 1h-5v-6h-6v6H4a1 1 0 01-1-1z"/>`,
+  'home-active': `<path fill="currentColor" d="M3 11l9-7 9 7v9a1 1 0 01-1 1h-5v-6h-6v6H4a1 1 0 01-1-1z"/>`,
+  wallet: `<rect ${stroke} x="3" y="6" width="18" height="14" rx="2"/><path ${stroke} d="M16 13h2M3 9h18"/>`,
+  'wallet-active': `<path fill="currentColor" d="M5 6h14a2 2 0 012 2v1H3V8a2 2 0 012-2zm-2 5h18v7a2 2 0 01-2 2H5a2 2 0 01-2-2zm13 2.2a.8.8 0 000 1.6h2a.8.8 0 000-1.6z"/>`,
+  team: `<circle ${stroke} cx="9" cy="8" r="3.5"/><path ${stroke} d="M2.5 20a6.5 6.5 0 0113 0M16 4.5a3.5 3.5 0 010 7M18 14a6 6 0 013.5 6"/>`,
+  'team-active': `<circle fill="currentColor" cx="9" cy="8" r="4"/><path fill="currentColor" d="M2 20.5a7 7 0 0114 0z"/><path ${stroke} d="M16 4.5a3.5 3.5 0 010 7M18 14a6 6 0 013.5 6"/>`,
+  mine: `<circle ${stroke} cx="12" cy="8" r="4"/><path ${stroke} d="M4 21a8 8 0 0116 0"/>`,
+  'mine-active': `<circle fill="currentColor" cx="12" cy="8" r="4.5"/><path fill="currentColor" d="M3.5 21.5a8.5 8.5 0 0117 0z"/>`,
+  logo: `<rect fill="#194BFB" x="1" y="1" width="22" height="22" rx="6"/><path fill="#fff" d="M6.5 16.5L12 6.5l5.5 10z"/>`,
+  check: `<path ${stroke} d="M5 12.5l4.5 4.5L19 7.5"/>`,
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+/** Places the icon set in the page once. */
+export function loadIconSet(doc: Document = document): void {
+  if (doc.getElementById('app-icon-set')) return
+  const sprite = doc.createElementNS(SVG_NS, 'svg')
+  sprite.setAttribute('id', 'app-icon-set')
+  sprite.setAttribute('aria-hidden', 'true')
+  sprite.style.display = 'none'
+  sprite.innerHTML = Object.entries(SYMBOLS)
+    .map(([name, body]) => `<symbol id="icon-${name}" viewBox="0 0 24 24">${body}</symbol>`)
+    .join('')
+  doc.body.prepend(sprite)
+}

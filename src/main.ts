@@ -1,0 +1,32 @@
+/** Start-up, in the order the client needs it. */
+import { createApp } from 'vue'
+import App from './App.vue'
+import { registerDeclaredNames, registerSharedComponents } from './components'
+import { installInputHelpers } from './directives'
+import { loadIconSet } from './icons'
+import { chooseStartLocale, i18n } from './lang'
+import { installErrorFilter } from './platform/errors'
+import { installSocket } from './platform/socket'
+import { router } from './router'
+import { createAppStore, storeKey } from './store'
+import { installEventBus } from './utils/eventBus'
+import './styles/base.css'
+
+async function start(): Promise<void> {
+  const store = createAppStore()
+  const app = createApp(App)
+  app.use(router)
+  app.use(store, storeKey)
+  registerSharedComponents(app)
+  await chooseStartLocale()
+  app.use(i18n)
+  registerDeclaredNames(app)
+  loadIconSet()
+  installEventBus(app)
+  installSocket(app)
+  installInputHelpers(app)
+  installErrorFilter(app)
+  app.mount('#app')
+}
+
+void start()

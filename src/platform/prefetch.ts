@@ -1,0 +1,12 @@
+/**
+ * The link prefetcher: fetches the links inside an element ahead while the page is idle.
+ * It is itself fetched on first use, as nothing on the first screen waits for it.
+ */
+const IDLE_TIMEOUT_MS = 4000
+
+export function prefetchLinksIn(el: HTMLElement | null): void {
+  if (!el) return
+  void import('quicklink')
+    .then(({ listen }) => listen({ el, timeout: IDLE_TIMEOUT_MS }))
+    .catch(() => undefined)
+}

@@ -1,0 +1,32 @@
+/**
+ * One route record of a layout child: its path (without the leading slash, resolved
+ * below "/"), a unique name, the page depth `index` and the screen, loaded on demand.
+ */
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+
+export interface ScreenRoute {
+  path: string
+  name: string
+  /** Page depth, 1 for tab screens up to 5; chooses the slide direction. */
+  index: number
+  screen: () => Promise<RouteComponent | { default: RouteComponent }>
+}
+
+export function toRouteRecords(routes: readonly ScreenRoute[]): RouteRecordRaw[] {
+  return routes.map(({ path, name, index, screen }) => ({
+    path,
+    name,
+    meta: { index },
+    component: screen,
+  }))
+}
+
+/** A screen whose own work has not landed yet shows a bare title bar with a way back. */
+export const pendingScreen = () => import('@/views/PendingScreen.vue')
+export const pendingTabScreen = () => import('@/views/PendingTabScreen.vue')
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    index?: number
+  }
+}

@@ -1,0 +1,17 @@
+import { pendingScreen, type ScreenRoute } from '../routeTable'
+
+export const loginRoutes: ScreenRoute[] = [
+  {
+    path: 'user/login',
+    name: 'login',
+    index: 1,
+    screen: () => import('@/views/account/Login.vue'),
+  },
+  { path: 'user/login/register', name: 'register', index: 1, screen: pendingScreen },
+  { path: 'user/login/forgetPassword', name: 'forgetPassword', index: 2, screen: pendingScreen },
+  { path: 'user/myorder', name: 'myorder', index: 2, screen: pendingScreen },
+  { path: 'user/orders', name: 'orders', index: 3, screen: pendingScreen },
+  { path: 'user/information', name: 'setter', index: 2, screen: pendingScreen },
+  { path: 'user/name', name: 'userName', index: 3, screen: pendingScreen },
+  { path: 'user/bank', name: 'bankAccount', index: 2, screen: pendingScreen },
+]

@@ -1,0 +1,37 @@
+/**
+ * The one toast of the UI kit, shared by the request layer and the screens: showing a
+ * toast replaces the one shown, clearing clears whoever showed it.
+ */
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+
+/** Blocking spinner without text and without time limit. */
+export function showLoading(): void {
+  showLoadingToast({ message: '', duration: 0, forbidClick: true })
+}
+
+export function clearToast(): void {
+  closeToast(true)
+}
+
+/** A message in the middle of the screen with taps blocked. */
+export function showBlockingToast(message: string, duration: number): void {
+  showToast({ message, duration, forbidClick: true })
+}
+
+/** The screens' input checks and short notes: a toast at the top of the screen. */
+export function showTopToast(message: string, duration?: number): void {
+  showToast({ message, position: 'top', ...(duration === undefined ? {} : { duration }) })
+}
+
+export function showPlainToast(message: string, duration?: number): void {
+  showToast({ message, ...(duration === undefined ? {} : { duration }) })
+}
+
+export function showSuccess(message: string): void {
+  showSuccessToast(message)
+}
+
+export function showFailure(message: string): void {
+  showFailToast(message)
+}

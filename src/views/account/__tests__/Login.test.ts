@@ -1,0 +1,169 @@
+import { defineComponent } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { storeKey } from '@/store'
+import { clearToast, showFailure, showLoading, showSuccess, showTopToast } from '@/utils/toast'
+import Login from '../Login.vue'
+
+vi.mock('@/utils/toast', () => ({
+  clearToast: vi.fn(),
+  showFailure: vi.fn(),
+  showLoading: vi.fn(),
+  showSuccess: vi.fn(),
+  showTopToast: vi.fn(),
+}))
+
+const PHONE_TIP = 'Please enter account number'
+const PASSWORD_TIP =
+  'Please enter an 8 to 24 digit password with the first character being a letter and not containing any characters'
+
+const dispatch = vi.fn()
+
+async function loginScreen() {
+  const Screen = defineComponent({ template: '<div />' })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: Screen }],
+  })
+  await router.push('/user/login')
+  const wrapper = mount(Login, {
+    global: { plugins: [router], provide: { [storeKey]: { dispatch } } },
+  })
+  const [phone, password] = wrapper.findAll('input')
+  return {
+    router,
+    unmount: () => wrapper.unmount(),
+    fill: async (typedPhone: string, typedPassword: string) => {
+      await phone!.setValue(typedPhone)
+      await password!.setValue(typedPassword)
+    },
+    /** A tap on Login at a clock time given in milliseconds from the test's start. */
+    tapAt: async (ms: number) => {
+      vi.setSystemTime(START + ms)
+      await wrapper.get('form').trigger('submit')
+      await flushPromises()
+    },
+  }
+}
+
+// Half a second into a whole second, so whole-second rounding shows.
+const START = new Date(2024, 2, 5, 10, 0, 0, 500).getTime()
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  // The screen is mounted before the first tap: the framework drops events older than
+  // their listener.
+  vi.setSystemTime(START - 1000)
+  dispatch.mockImplementation(async (action: string) =>
+    action === 'user/login' ? { code: 200, msg: 'token-1' } : undefined,
+  )
+})
+afterEach(() => vi.useRealTimers())
+enableAutoUnmount(afterEach)
+
+describe('checks', () => {
+  it.each([
+    ['', '', PHONE_TIP],
+    ['', 'a1234567', PHONE_TIP],
+    ['8', '', PASSWORD_TIP],
+    ['8', 'a123456', PASSWORD_TIP],
+  ])('phone %j and password %j show %s and send nothing', async (phone, password, tip) => {
+    const screen = await loginScreen()
+    await screen.fill(phone, password)
+    await screen.tapAt(0)
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(showTopToast).toHaveBeenCalledWith(tip)
+    expect(dispatch).not.toHaveBeenCalled()
+  })
+
+  it('sends a one-digit phone and an 8-character password that breaks the password rule', async () => {
+    const screen = await loginScreen()
+    await screen.fill('8', '1abcdefg')
+    await screen.tapAt(0)
+    expect(dispatch).toHaveBeenCalledWith('user/login', { phone: '8', password: '1abcdefg' })
+  })
+})
+
+describe('tap spacing', () => {
+  it('sends once for two taps one second apart', async () => {
+    const screen = await loginScreen()
+    await screen.fill('821234567', 'a1234567')
+    await screen.tapAt(0)
+    await screen.tapAt(1000)
+    expect(dispatch.mock.calls.filter(([action]) => action === 'user/login')).toHaveLength(1)
+  })
+
+  it('takes a tap again three whole seconds after an accepted one that only showed a check', async () => {
+    const screen = await loginScreen()
+    await screen.tapAt(0)
+    expect(showTopToast).toHaveBeenCalledWith(PHONE_TIP)
+    await screen.fill('821234567', 'a1234567')
+
+    // 2.5 s later in real time, but only 2 whole seconds: ignored without a word.
+    await screen.tapAt(2499)
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(dispatch).not.toHaveBeenCalled()
+
+    await screen.tapAt(2500)
+    expect(dispatch).toHaveBeenCalledWith('user/login', {
+      phone: '821234567',
+      password: 'a1234567',
+    })
+  })
+})
+
+describe('answers', () => {
+  it('refreshes the profile and opens the home tab after a login', async () => {
+    const screen = await loginScreen()
+    await screen.fill('821234567', 'a1234567')
+    await screen.tapAt(0)
+    expect(dispatch).toHaveBeenCalledWith('user/getInfo')
+    expect(clearToast).toHaveBeenCalled()
+    expect(showSuccess).toHaveBeenCalledWith('success')
+    expect(screen.router.currentRoute.value.fullPath).toBe('/index')
+  })
+
+  it.each([
+    [{ code: 500, msg: 'Wrong password' }, 'Wrong password'],
+    [{ code: 500 }, ''],
+  ])('shows a refusal’s msg without a fallback (%j)', async (body, text) => {
+    dispatch.mockResolvedValue(body)
+    const screen = await loginScreen()
+    await screen.fill('821234567', 'a1234567')
+    await screen.tapAt(0)
+    expect(showFailure).toHaveBeenCalledWith(text)
+    expect(dispatch).toHaveBeenCalledTimes(1)
+    expect(screen.router.currentRoute.value.path).toBe('/user/login')
+  })
+
+  it('only clears the toast when the call fails', async () => {
+    dispatch.mockRejectedValue(new Error('no-answer'))
+    const screen = await loginScreen()
+    await screen.fill('821234567', 'a1234567')
+    await screen.tapAt(0)
+    expect(clearToast).toHaveBeenCalledTimes(1)
+    expect(showFailure).not.toHaveBeenCalled()
+    expect(showSuccess).not.toHaveBeenCalled()
+    expect(showTopToast).not.toHaveBeenCalled()
+    expect(screen.router.currentRoute.value.path).toBe('/user/login')
+  })
+})
+
+it('stays on the screen however often the member steps back, and lets go when left', async () => {
+  // The router keeps its own state in each history entry; the copies carry it too.
+  window.history.replaceState({ position: 4 }, '')
+  const screen = await loginScreen()
+  const entries = window.history.length
+  const back = () =>
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
+  back()
+  back()
+  expect(window.history.length).toBe(entries + 2)
+  expect(window.history.state).toEqual({ position: 4 })
+  expect(screen.router.currentRoute.value.path).toBe('/user/login')
+
+  screen.unmount()
+  back()
+  expect(window.history.length).toBe(entries + 2)
+})

@@ -1,0 +1,118 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { demoBackEnd } from './mock/plugin.ts'
+
+const SERVICE_SETTINGS = [
+  'APP_BASE_URL',
+  'APP_MACHAINE_URL',
+  'APP_ASSETS_URL',
+  'APP_CASH',
+  'APP_WALLET_URL',
+  'APP_RECEIVEINCOME_URL',
+  'APP_REDENVELOPE_URL',
+  'APP_MESSAGE_URL',
+  'APP_SQUARE',
+  'APP_LOTTERY',
+  'APP_RECHAR_URL',
+  'APP_RESOURCE_URL',
+] as const
+
+/** Origins of the configured absolute addresses; relative ones live on 'self'. */
+function configuredOrigins(env: Record<string, string>): string[] {
+  const origins = new Set<string>()
+  for (const name of SERVICE_SETTINGS) {
+    const value = env[name]
+    if (!value || !/^https?:\/\//i.test(value)) continue
+    origins.add(new URL(value).origin)
+  }
+  return [...origins]
+}
+
+/**
+ * The built page carries its Content-Security-Policy: scripts only from the page's own
+ * origin, no plugins, no <base>, and connections only to the configured services.
+ * The dev server is left without it because its hot-reload client needs inline code.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const connect = ["'self'", ...configuredOrigins(env)].join(' ')
+  const resource = env.APP_RESOURCE_URL && /^https?:/i.test(env.APP_RESOURCE_URL)
+  const frames = ["'self'", 'https:', resource ? new URL(env.APP_RESOURCE_URL!).origin : '']
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `connect-src ${connect}`,
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: https:",
+    `frame-src ${frames.filter(Boolean).join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "form-action 'self'",
+  ].join('; ')
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          '<!-- content-security-policy -->',
+          `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        ),
+    },
+  }
+}
+
+/**
+ * The UI kit's icon font is embedded in its style sheet; its fallback copy on a foreign
+ * host is dropped, so the page never reaches out to that host (and its policy holds).
+ */
+function embeddedIconFontOnly(): Plugin {
+  return {
+    name: 'embedded-icon-font-only',
+    transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css/.test(id)) return null
+      return code.replace(/,\s*url\(\/\/[^)]+\)\s*format\(["']woff["']\)/g, '')
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  // Values from the process environment win over the .env files (Vite's own rule).
+  const env = loadEnv(mode, process.cwd(), 'APP_')
+  return {
+    envPrefix: 'APP_',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
+      embeddedIconFontOnly(),
+      contentSecurityPolicy(env),
+      demoBackEnd(),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 300,
+    },
+    server: { host: true },
+    preview: { host: true },
+    test: {
+      environment: 'happy-dom',
+      globals: true,
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      restoreMocks: true,
+      testTimeout: 15_000,
+      // The UI kit's modules import their own style sheets.
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})
