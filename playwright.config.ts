@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium'
 
 const PORT = Number(process.env.E2E_PORT ?? 4173)
+/** The built client to serve; several checkouts of work in progress can use their own. */
+const DIST = process.env.E2E_DIST ?? 'dist'
 
 /**
  * The browser journeys run the built client (npm run build) on the preview server, which
@@ -18,13 +20,16 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: `https://127.0.0.1:${PORT}`,
+    // The demo's certificate is self-signed.
+    ignoreHTTPSErrors: true,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${PORT}/`,
+    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${DIST}`,
+    url: `https://127.0.0.1:${PORT}/`,
+    ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import basicSsl from '@vitejs/plugin-basic-ssl'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackEnd } from './mock/plugin.ts'
@@ -92,6 +93,10 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
       embeddedIconFontOnly(),
       contentSecurityPolicy(env),
+      // The demo is served over HTTPS, like the real services, so that the rules that
+      // admit https addresses only (pictures, frames) hold in the demo too. The
+      // certificate is made on the fly and is self-signed.
+      basicSsl({ name: 'member-client-demo' }),
       demoBackEnd(),
     ],
     resolve: {

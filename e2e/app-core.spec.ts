@@ -240,7 +240,7 @@ test.describe('update prompt', () => {
         },
       }),
     )
-    await page.goto('/#/index')
+    await page.goto('/#/mine')
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('A new version is ready')
     await dialog.getByRole('button', { name: 'cancel' }).click()
@@ -248,8 +248,8 @@ test.describe('update prompt', () => {
     expect(await storageItem(page, 'onStatus')).toBe('true')
 
     const checks = watchRequests(page, VERSION_CHECK)
-    await page.locator('.tabbar__item').nth(3).click()
-    await expect(page).toHaveURL(/#\/mine$/)
+    await page.locator('.tabbar__item').nth(2).tap()
+    await expect(page).toHaveURL(/#\/dynamic$/)
     await page.waitForTimeout(300)
     expect(checks).toHaveLength(0)
   })
@@ -269,7 +269,7 @@ test.describe('update prompt', () => {
         },
       }),
     )
-    await page.goto('/#/index')
+    await page.goto('/#/mine')
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('Please update')
     await expect(dialog.getByRole('button')).toHaveCount(1)
@@ -283,12 +283,12 @@ test.describe('tab bar', () => {
     await storeDemoLogin(page)
     await page.evaluate(() => localStorage.setItem('onStatus', 'true'))
     await page.goto('/#/index/language')
-    await page.goto('/#/index')
+    await page.goto('/#/projects')
     const items = page.locator('.tabbar__item')
-    await expect(items.nth(0)).toHaveClass(/tabbar__item--active/)
-    await items.nth(3).click()
-    await expect(page).toHaveURL(/#\/mine$/)
-    await expect(items.nth(3)).toHaveClass(/tabbar__item--active/)
+    await expect(items.nth(1)).toHaveClass(/tabbar__item--active/)
+    await items.nth(2).tap()
+    await expect(page).toHaveURL(/#\/dynamic$/)
+    await expect(items.nth(2)).toHaveClass(/tabbar__item--active/)
     await page.goBack()
     await expect(page).toHaveURL(/#\/index\/language$/)
   })

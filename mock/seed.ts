@@ -403,8 +403,9 @@ function seedRecords(now: number): MemberRecords {
 }
 
 function seedSignRecords(now: number): SignRecord[] {
-  return Array.from({ length: 23 }, (_, i) => ({
-    id: 700 + 23 - i,
+  // 25 records: pages of 10, 10 and 5.
+  return Array.from({ length: 25 }, (_, i) => ({
+    id: 700 + 25 - i,
     createDateTime: dateTime(now - (i + 1) * DAY - (i % 5) * 41 * MINUTE),
     reward: 7,
   }))
@@ -469,6 +470,7 @@ function seedDemoMember(
     [4, 2],
     [5, 1],
     [7, 1],
+    [9, 1],
   ])
   m.signRecords = seedSignRecords(now)
   m.shareTasks = {
@@ -588,6 +590,8 @@ function seedCoupons(now: number): CouponOffer[] {
     offer(6, 201, 'Premium Solar Park', 200, 30 * DAY),
     offer(7, 101, 'Newcomer Trial Plan', 5, DAY),
     offer(8, 402, 'Smart Grid G2', 80, 10 * DAY),
+    // A second received coupon for the same product, so the choice has two to choose from.
+    offer(9, 301, 'Solar Panel S1', 15, 5 * DAY),
   ]
 }
 

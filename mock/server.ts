@@ -114,13 +114,13 @@ async function parseBody(
   }
 }
 
-/** The address the client reached us at, from the connection and a plain Host header. */
+/** The address the client reached us at, from the connection and a plain host name. */
 function originOf(req: IncomingMessage): string {
   const secure = (req.socket as Partial<TLSSocket>).encrypted === true
+  // Over HTTP/2 (the https demo) the host travels as the ":authority" pseudo-header.
+  const given = req.headers.host ?? req.headers[':authority']
   const host =
-    req.headers.host && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host)
-      ? req.headers.host
-      : 'localhost'
+    typeof given === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(given) ? given : 'localhost'
   return `${secure ? 'https' : 'http'}://${host}`
 }
 

@@ -1,7 +1,7 @@
 /** Log-in, registration and password endpoints of the user service. */
 import { encodeForm } from './form'
-import type { CountryCode, ResponseEnvelope, UserProfile } from './records'
-import { send } from './request'
+import { get as getFrom, post as postTo } from './endpoint'
+import type { CountryCode, UserProfile } from './records'
 
 /** Endpoint key → path. */
 export const authPaths = {
@@ -19,11 +19,9 @@ export const authPaths = {
   userisValidAccount: '/user/isValidAccount',
 } as const
 
-type Envelope<T = unknown> = Promise<ResponseEnvelope<T>>
-
-const post = <T>(path: string, body?: string | Record<string, unknown>): Envelope<T> =>
-  send({ role: 'user', method: 'POST', path, body })
-const get = <T>(path: string): Envelope<T> => send({ role: 'user', method: 'GET', path })
+// Every auth endpoint lives on the user service.
+const post = <T>(path: string, body?: string) => postTo<T>('user', path, body)
+const get = <T>(path: string) => getFrom<T>('user', path)
 
 /** `msg` is the login token on success. */
 export const loginByPassword = (fields: { phone: string; password: string }) =>

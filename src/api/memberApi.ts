@@ -3,7 +3,6 @@
  * version check, the daily sign-in, team figures, messages, uploads, the fund-password
  * check, the payout bank account and income collection.
  */
-import type { ServiceRole } from '@/config'
 import { encodeForm, fixedQuery } from './form'
 import type {
   AppVersionInfo,
@@ -13,7 +12,6 @@ import type {
   NewsListEnvelope,
   PopupNotice,
   PushRecord,
-  ResponseEnvelope,
   ScrollNotice,
   ServiceLink,
   ShareInfo,
@@ -25,7 +23,8 @@ import type {
   VideoItem,
   WalletNotice,
 } from './records'
-import { MULTIPART_TYPE, send, type RequestSpec } from './request'
+import { MULTIPART_TYPE, send } from './request'
+import { get, post, pageQuery, type PageFields } from './endpoint'
 
 /** Endpoint key → path. */
 export const memberPaths = {
@@ -59,30 +58,8 @@ export const memberPaths = {
   queryUserBank: '/system/pay/config/banks',
 } as const
 
-type Envelope<T = unknown> = Promise<ResponseEnvelope<T>>
-type PostOptions = Pick<RequestSpec, 'query' | 'contentType'>
-
-const get = <T>(role: ServiceRole, path: string, query?: string): Envelope<T> =>
-  send({ role, method: 'GET', path, query })
-const post = <T>(
-  role: ServiceRole,
-  path: string,
-  body?: RequestSpec['body'],
-  options?: PostOptions,
-): Envelope<T> => send({ role, method: 'POST', path, body, ...options })
 const signPost = <T>(path: string, body?: string): Promise<SignEnvelope<T>> =>
   send({ role: 'user', method: 'POST', path, body })
-
-/** A page of a list, counted from 1. */
-interface PageFields {
-  pageNum: number
-  pageSize: number
-}
-const pageQuery = ({ pageNum, pageSize }: PageFields) =>
-  fixedQuery([
-    ['pageNum', pageNum],
-    ['pageSize', pageSize],
-  ])
 
 export const getCarousel = () => get<CarouselItem[]>('user', memberPaths.carousel)
 
@@ -163,10 +140,18 @@ export const createFeedback = (form: FormData) =>
   post('user', memberPaths.feedback, form, { contentType: MULTIPART_TYPE })
 
 export const getTeamBuyMessages = (fields: PageFields) =>
-  get<ListPage<TeamBuyMessage>>('message', memberPaths.msgTeambuymsg, pageQuery(fields))
+  get<ListPage<TeamBuyMessage>>(
+    'message',
+    memberPaths.msgTeambuymsg,
+    pageQuery(fields.pageNum, fields.pageSize),
+  )
 
 export const getPushRecords = (fields: PageFields) =>
-  get<ListPage<PushRecord>>('message', memberPaths.onlineMsgList, pageQuery(fields))
+  get<ListPage<PushRecord>>(
+    'message',
+    memberPaths.onlineMsgList,
+    pageQuery(fields.pageNum, fields.pageSize),
+  )
 
 /** A structured value, serialised by the HTTP client; the service names no content type. */
 export const updatePushRecords = ({

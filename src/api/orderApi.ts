@@ -2,7 +2,6 @@
  * Product orders, product coupons and the community feed: buying, order lists, the return
  * of principal, coupons, posts, likes and comments.
  */
-import type { ServiceRole } from '@/config'
 import { encodeForm, encodedQuery, fixedQuery } from './form'
 import type {
   Coupon,
@@ -10,12 +9,12 @@ import type {
   ListPage,
   OrderRecord,
   ProductCouponData,
-  ResponseEnvelope,
   SignEnvelope,
   SquareComment,
   SquarePost,
 } from './records'
-import { send, type RequestSpec } from './request'
+import { send } from './request'
+import { get, post, type PageFields } from './endpoint'
 
 /** Endpoint key → path. */
 export const orderPaths = {
@@ -38,24 +37,6 @@ export const orderPaths = {
   commentList: 'comment/list',
   commentText: 'comment/text',
 } as const
-
-type Envelope<T = unknown> = Promise<ResponseEnvelope<T>>
-type PostOptions = Pick<RequestSpec, 'query' | 'contentType'>
-
-const get = <T>(role: ServiceRole, path: string, query?: string): Envelope<T> =>
-  send({ role, method: 'GET', path, query })
-const post = <T>(
-  role: ServiceRole,
-  path: string,
-  body?: RequestSpec['body'],
-  options?: PostOptions,
-): Envelope<T> => send({ role, method: 'POST', path, body, ...options })
-
-/** A page of a list, counted from 1. */
-interface PageFields {
-  pageNum: number
-  pageSize: number
-}
 
 const productQuery = (productId: number) => fixedQuery([['productId', productId]])
 

@@ -4,7 +4,6 @@
  * bank cards, limits and rates, guides, every funds record list, income, redemption codes,
  * holdings and the sharing tasks.
  */
-import type { ServiceRole } from '@/config'
 import { encodeForm, encodedQuery, fixedQuery } from './form'
 import type {
   AddressBookEntry,
@@ -19,14 +18,14 @@ import type {
   ListPage,
   PayChannel,
   PayoutBankAccount,
-  ResponseEnvelope,
   ShareActivity,
   StockHolding,
   TokenSupport,
   UsdtRate,
   WalletBalance,
 } from './records'
-import { send, type RequestSpec } from './request'
+import { send } from './request'
+import { get, post, pageQuery, type Envelope, type PageFields } from './endpoint'
 
 /** Endpoint key → path. */
 export const walletPaths = {
@@ -84,31 +83,16 @@ export const walletPaths = {
   getRecords: '/exchange/record',
 } as const
 
-type Envelope<T = unknown> = Promise<ResponseEnvelope<T>>
 type RecordPage = Envelope<ListPage<CapitalRecordItem>>
-
-const get = <T>(role: ServiceRole, path: string, query?: string): Envelope<T> =>
-  send({ role, method: 'GET', path, query })
-const post = <T>(role: ServiceRole, path: string, body?: RequestSpec['body']): Envelope<T> =>
-  send({ role, method: 'POST', path, body })
 
 /** Most record lists page by `pageNo`, which their services read as `pageNum`. */
 interface PageNoFields {
   pageNo: number
   pageSize: number
 }
-/** The fiat record lists page by `pageNum` itself. */
-interface PageNumFields {
-  pageNum: number
-  pageSize: number
-}
-const pageQuery = (pageNum: number, pageSize: number) =>
-  fixedQuery([
-    ['pageNum', pageNum],
-    ['pageSize', pageSize],
-  ])
 const pageNoQuery = ({ pageNo, pageSize }: PageNoFields) => pageQuery(pageNo, pageSize)
-const pageNumQuery = ({ pageNum, pageSize }: PageNumFields) => pageQuery(pageNum, pageSize)
+/** The fiat record lists page by `pageNum` itself. */
+const pageNumQuery = ({ pageNum, pageSize }: PageFields) => pageQuery(pageNum, pageSize)
 
 type Amount = number | string
 
@@ -332,8 +316,8 @@ export const postFiatRecharge = ({
 /** Converts the whole rupee balance; `msg` "success" when done. */
 export const exchangeToUsdt = () => get('fiat', walletPaths.postTousdt)
 
-export const getFiatRecords = (fields: PageNumFields): RecordPage =>
+export const getFiatRecords = (fields: PageFields): RecordPage =>
   get('fiat', walletPaths.getFarecord, pageNumQuery(fields))
 
-export const getExchangeRecords = (fields: PageNumFields): RecordPage =>
+export const getExchangeRecords = (fields: PageFields): RecordPage =>
   get('fiat', walletPaths.getRecords, pageNumQuery(fields))

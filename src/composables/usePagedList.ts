@@ -42,11 +42,12 @@ export function usePagedList<T>(
   const page = ref(firstPage - 1)
   const loading = ref(false)
   const scroller: Ref<PullUpTarget | null> = ref(null)
+  /** Whether more rows remain, for a screen that offers its own load-more control. */
+  const hasMore = ref(false)
   let generation = 0
-  let hasMore = false
 
   function tellContainer(more: boolean): void {
-    hasMore = more
+    hasMore.value = more
     scroller.value?.forceUpdate(more)
   }
 
@@ -77,7 +78,7 @@ export function usePagedList<T>(
     loading.value = false
     if (!answer.accepted || !answer.rows) {
       // Nothing changes: the same page is asked for again on the next pull-up.
-      tellContainer(hasMore)
+      tellContainer(hasMore.value)
       return
     }
     if (answer.total !== undefined) total.value = answer.total
@@ -107,5 +108,5 @@ export function usePagedList<T>(
     tellContainer(false)
   }
 
-  return { rows, total, page, loading, scroller, reload, loadMore, clear }
+  return { rows, total, page, loading, hasMore, scroller, reload, loadMore, clear }
 }

@@ -24,6 +24,22 @@ const SYMBOLS: Record<string, string> = {
   'mine-active': `<circle fill="currentColor" cx="12" cy="8" r="4.5"/><path fill="currentColor" d="M3.5 21.5a8.5 8.5 0 0117 0z"/>`,
   logo: `<rect fill="#194BFB" x="1" y="1" width="22" height="22" rx="6"/><path fill="#fff" d="M6.5 16.5L12 6.5l5.5 10z"/>`,
   check: `<path ${stroke} d="M5 12.5l4.5 4.5L19 7.5"/>`,
+  'arrow-right': `<path ${stroke} d="M9 5l7 7-7 7"/>`,
+  order: `<rect ${stroke} x="5" y="3" width="14" height="18" rx="2"/><path ${stroke} d="M9 8h6M9 12h6M9 16h3"/>`,
+  funding: `<ellipse ${stroke} cx="12" cy="6" rx="7" ry="3"/><path ${stroke} d="M5 6v6c0 1.7 3.1 3 7 3s7-1.3 7-3V6M5 12v6c0 1.7 3.1 3 7 3s7-1.3 7-3v-6"/>`,
+  'bank-card': `<rect ${stroke} x="2.5" y="5" width="19" height="14" rx="2"/><path ${stroke} d="M2.5 9.5h19M6 15h4"/>`,
+  gift: `<rect ${stroke} x="3.5" y="8" width="17" height="4" rx="1"/><path ${stroke} d="M5 12v8h14v-8M12 8v12M12 8c-1.5-3-5-4-5-1.5S10 8 12 8zm0 0c1.5-3 5-4 5-1.5S14 8 12 8z"/>`,
+  'share-invite': `<circle ${stroke} cx="10" cy="8" r="3.5"/><path ${stroke} d="M3.5 20a6.5 6.5 0 0113 0M19 8v6M16 11h6"/>`,
+  'share-group': `<path ${stroke} d="M4 5h16v11H9l-5 4z"/><path ${stroke} d="M8 9.5h8M8 12.5h5"/>`,
+  'share-video': `<rect ${stroke} x="2.5" y="5" width="19" height="14" rx="3"/><path fill="currentColor" d="M10 9v6l5-3z"/>`,
+  'share-facebook': `<circle ${stroke} cx="12" cy="12" r="9.5"/><path ${stroke} d="M13.5 21v-8.5h3M13.5 12.5V10a2 2 0 012-2h1.5M10.5 12.5h3"/>`,
+  'share-whatsapp': `<path ${stroke} d="M12 3a9 9 0 00-7.8 13.5L3 21l4.6-1.2A9 9 0 1012 3z"/><path ${stroke} d="M9 8.5c0 3.5 3 6.5 6.5 6.5l1-1.8-2-1-1 1a4 4 0 01-2.7-2.7l1-1-1-2z"/>`,
+  'share-telegram': `<path ${stroke} d="M21 4L3 11l6 2.5M21 4l-3 16-6.5-5M21 4L9 13.5V19l2.5-4"/>`,
+  'share-more': `<circle ${stroke} cx="6" cy="12" r="2.5"/><circle ${stroke} cx="18" cy="6" r="2.5"/><circle ${stroke} cx="18" cy="18" r="2.5"/><path ${stroke} d="M8.2 10.8l7.6-3.6M8.2 13.2l7.6 3.6"/>`,
+  'share-gift': `<rect ${stroke} x="3.5" y="9" width="17" height="4" rx="1"/><path ${stroke} d="M5 13v8h14v-8M12 9v12M12 9c-1-3-5-4.5-5.5-2S10 9 12 9zm0 0c1-3 5-4.5 5.5-2S14 9 12 9z"/>`,
+  globe: `<circle ${stroke} cx="12" cy="12" r="9"/><path ${stroke} d="M3 12h18M12 3c2.5 2.7 3.8 5.7 3.8 9s-1.3 6.3-3.8 9c-2.5-2.7-3.8-5.7-3.8-9S9.5 5.7 12 3z"/>`,
+  download: `<path ${stroke} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14"/>`,
+  horn: `<path ${stroke} d="M4 10v4h3l5 4V6L7 10z"/><path ${stroke} d="M15.5 9.5a3.5 3.5 0 010 5M18 7a7 7 0 010 10"/>`,
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg'

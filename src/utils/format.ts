@@ -4,7 +4,7 @@ import { getTimezoneType } from './storage'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Service date-times ("2024-03-05 07:08:09") are local times; dashes read as slashes. */
-function readServiceDate(text: string): Date {
+export function readServiceDate(text: string): Date {
   return new Date(text.replace(/-/g, '/'))
 }
 

@@ -10,8 +10,9 @@ export function showLoading(): void {
   showLoadingToast({ message: '', duration: 0, forbidClick: true })
 }
 
+/** Closes the toast shown; its element stays for the next toast to reuse. */
 export function clearToast(): void {
-  closeToast(true)
+  closeToast()
 }
 
 /** A message in the middle of the screen with taps blocked. */

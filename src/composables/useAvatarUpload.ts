@@ -1,0 +1,41 @@
+/**
+ * Replacing the member's avatar from a picked picture: the picture goes to the user
+ * service as the multipart part "img"; on success the profile is reloaded, and the new
+ * avatar shows once the store holds it (there is no local preview).
+ */
+import { avatarForm, uploadAvatar } from '@/api/memberApi'
+import { isSuccess } from '@/api/records'
+import { t } from '@/lang'
+import { useStore } from '@/store'
+import { showTopToast } from '@/utils/toast'
+
+/** The uploader refuses a larger picture before anything is sent. */
+export const AVATAR_MAX_BYTES = 10 * 1024 * 1024
+
+/** What the UI kit's uploader hands over after a pick. */
+export interface PickedFile {
+  file?: File
+}
+
+export function useAvatarUpload() {
+  const store = useStore()
+
+  async function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
+    const file = (Array.isArray(picked) ? picked[0] : picked)?.file
+    if (!file) return
+    let body
+    try {
+      body = await uploadAvatar(avatarForm(file))
+    } catch {
+      return // the request layer reports an HTTP failure itself
+    }
+    if (!isSuccess(body.code)) {
+      showTopToast(body.msg || t('l.personal_error'))
+      return
+    }
+    showTopToast(t('l.personal_success'))
+    await store.dispatch('user/getInfo').catch(() => undefined)
+  }
+
+  return { afterRead, maxSize: AVATAR_MAX_BYTES }
+}

@@ -1,0 +1,55 @@
+/**
+ * What an order card shows, and how an order list page answer becomes a page of rows.
+ * Both order lists use these; only the member's own list highlights matured orders,
+ * hides an empty category chip and offers the return of principal.
+ */
+import { isSuccess, type ListPage, type OrderRecord, type ResponseEnvelope } from '@/api/records'
+import type { PageAnswer } from '@/composables/usePagedList'
+import { formatMoney } from '@/utils/format'
+
+export const ORDER_PAGE_SIZE = 10
+
+/** A matured order: shown highlighted on the own list, principal returnable while unpaid. */
+const MATURED = 1
+const VALID_STATES: readonly number[] = [0, 99]
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+
+export interface OrderCardView {
+  statusLabel: 'l.order_valid' | 'l.order_expired'
+  statusHighlighted: boolean
+  showsCategory: boolean
+  offersReturn: boolean
+  validDays: number | string
+  totalRevenue: string
+  dailyIncome: number | string
+}
+
+/** `own`: the member's own orders; otherwise the orders of a team member. */
+export function orderCardView(order: OrderRecord, own: boolean): OrderCardView {
+  const status = Number(order.status)
+  return {
+    statusLabel: VALID_STATES.includes(status) ? 'l.order_valid' : 'l.order_expired',
+    statusHighlighted: own && status === MATURED,
+    showsCategory: own ? !isEmpty(order.categoryName) : true,
+    offersReturn: own && status === MATURED && Number(order.costStatus) === 0,
+    validDays: order.validDays,
+    totalRevenue: formatMoney(Number(order.validDays) * Number(order.dayReturnAmount)),
+    dailyIncome: isEmpty(order.dayReturnAmount) ? 0 : (order.dayReturnAmount as number),
+  }
+}
+
+export type OrderPageRequest = (page: {
+  pageNum: number
+  pageSize: number
+}) => Promise<ResponseEnvelope<ListPage<OrderRecord>>>
+
+/** One page of orders; a refused answer or one without `data` changes nothing. */
+export async function loadOrderPage(
+  request: OrderPageRequest,
+  pageNum: number,
+): Promise<PageAnswer<OrderRecord>> {
+  const body = await request({ pageNum, pageSize: ORDER_PAGE_SIZE })
+  if (!isSuccess(body.code) || !body.data) return { accepted: false }
+  return { accepted: true, total: Number(body.data.total) || 0, rows: body.data.list ?? [] }
+}
