@@ -51,6 +51,16 @@ const lazy = Object.entries(manifest)
   .sort((a, b) => b.js - a.js)
 for (const c of lazy) console.log(`  ${kb(c.js).padStart(9)} ${kb(c.css).padStart(9)}  ${c.name}`)
 
+console.log('\nWhat each screen adds to it, with everything it imports (gzip JavaScript):')
+const screens = Object.keys(manifest)
+  .filter((key) => key.startsWith('src/views/') && !LOGIN_SCREENS.includes(key))
+  .map((key) => {
+    const extra = [...closure([key])].filter((k) => !loginChunks.has(k))
+    return { key, js: extra.reduce((sum, k) => sum + gz(manifest[k].file), 0) }
+  })
+  .sort((a, b) => b.js - a.js)
+for (const s of screens) console.log(`  ${kb(s.js).padStart(9)}  ${s.key}`)
+
 if (jsTotal / 1024 > BUDGET_KB) {
   console.error(`\nThe log-in screen's JavaScript is over its budget.`)
   process.exitCode = 1
