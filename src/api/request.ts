@@ -139,6 +139,18 @@ function onFailure(error: unknown): Promise<never> {
 apiClient.interceptors.request.use(onRequest, onFailure)
 apiClient.interceptors.response.use(onAnswer, onFailure)
 
+/**
+ * The answer of a call, or null when it failed. For the many loads whose failure the
+ * screen does not report itself: the request layer has already shown an HTTP failure.
+ */
+export async function answerOrNull<T>(call: () => Promise<T>): Promise<T | null> {
+  try {
+    return await call()
+  } catch {
+    return null
+  }
+}
+
 /** What an endpoint function hands to the request layer. */
 export interface RequestSpec {
   role: ServiceRole

@@ -2,22 +2,11 @@
  * The home tab's product catalog: which categories and products a member sees, in which
  * order, and which products each category tab lists.
  */
+import { looselyEqual } from '@/utils/compare'
 import type { Product, ProductCatalog, ProductCategory } from '@/api/records'
 
 /** The category that gets no tab; its products are listed only while it comes first. */
 export const TABLESS_CATEGORY = 5
-
-/**
- * Ids and statuses come as numbers or as their decimal texts; either way they are equal.
- * An empty text equals no number.
- */
-export function looselyEqual(a: unknown, b: unknown): boolean {
-  if (typeof a === typeof b) return a === b
-  const [n, text] = typeof a === 'number' ? [a, b] : [b, a]
-  return (
-    typeof n === 'number' && typeof text === 'string' && text.trim() !== '' && Number(text) === n
-  )
-}
 
 interface Tagged {
   allowUser?: string | null

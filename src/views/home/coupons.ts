@@ -5,6 +5,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { claimCoupon } from '@/api/orderApi'
+import { answerOrNull } from '@/api/request'
 import type { Coupon, CouponList, ResponseEnvelope } from '@/api/records'
 
 /**
@@ -61,12 +62,8 @@ export function useReceivableCoupons(load: () => Promise<ResponseEnvelope<Coupon
   const serverTime = ref<number | null>(0)
 
   async function reload(): Promise<void> {
-    let body: ResponseEnvelope<CouponList>
-    try {
-      body = await load()
-    } catch {
-      return
-    }
+    const body = await answerOrNull(load)
+    if (!body) return
     // An answer without the lists keeps what is shown; `code` is not looked at.
     const data = body.data
     if (!data || !Array.isArray(data.couponList)) return

@@ -1,5 +1,6 @@
 import type { Product, ProductCategory } from '@/api/records'
-import { hasTab, looselyEqual, productsOf, visibleCatalog, visibleRecords } from '../catalog'
+import { looselyEqual } from '@/utils/compare'
+import { hasTab, productsOf, visibleCatalog, visibleRecords } from '../catalog'
 
 const tagged = (name: string, allowUser: string | null | undefined) => ({ name, allowUser })
 const names = (records: { name?: string; productName?: string }[]) =>

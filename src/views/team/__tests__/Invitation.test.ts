@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { ResponseEnvelope, ShareActivity } from '@/api/records'
+import { SHARE_TASKS, type ResponseEnvelope, type ShareActivity } from '@/api/records'
 import { getShareActivityInfo } from '@/api/walletApi'
 import { i18n } from '@/lang'
 import { copyText } from '@/utils/clipboard'
@@ -10,14 +10,7 @@ import Invitation from '../Invitation.vue'
 vi.mock('@/api/walletApi', () => ({ getShareActivityInfo: vi.fn() }))
 vi.mock('@/utils/clipboard', () => ({ copyText: vi.fn(async () => true) }))
 
-const TASKS = [
-  'joinOfficialGroup',
-  'youtubeVideo',
-  'shareToFacebook',
-  'shareToWhatsApp',
-  'shareToTelegram',
-  'shareToOthers',
-] as const
+const TASKS = SHARE_TASKS
 
 function activity(overrides: Record<string, unknown> = {}): ShareActivity {
   const record: Record<string, unknown> = { shareTest: 'Join me with code DM2026' }
