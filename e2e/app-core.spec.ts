@@ -284,6 +284,9 @@ test.describe('tab bar', () => {
     await page.evaluate(() => localStorage.setItem('onStatus', 'true'))
     await page.goto('/#/index/language')
     await page.goto('/#/projects')
+    // Let the screen settle (its loads answered) before the tab is tapped.
+    await expect(page.getByText('Channels', { exact: true })).toBeVisible()
+    await page.waitForLoadState('networkidle')
     const items = page.locator('.tabbar__item')
     await expect(items.nth(1)).toHaveClass(/tabbar__item--active/)
     await items.nth(2).tap()
