@@ -3,11 +3,16 @@
  * and an empty web-view storage; helpers log the demo member in and watch requests.
  */
 import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { e2eOrigin } from './servers'
 
 export const DEMO_PHONE = '812345678'
 export const DEMO_PASSWORD = 'Demo1234'
 
 export const test = base.extend<{ resetBackEnd: void }>({
+  // Each worker talks to its own preview server, so the workers never share a demo state.
+  baseURL: async ({}, use, testInfo) => {
+    await use(e2eOrigin(testInfo.parallelIndex))
+  },
   resetBackEnd: [
     async ({ request }, use) => {
       await request.post('/demo/__control/reset')

@@ -27,6 +27,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
  * further, where the scroller moves at a third of the finger's pace.
  */
 async function pullUp(page: Page, scrollView: Locator): Promise<void> {
+  await expect(scrollView).toHaveAttribute('data-scroll-ready', 'true')
   const box = (await scrollView.boundingBox())!
   const x = box.x + box.width / 2
   await page.mouse.move(x, box.y + box.height / 2)

@@ -40,6 +40,7 @@ async function openFirstProduct(page: Page): Promise<void> {
  * here, so the drag goes through the browser's touch input.
  */
 async function pullUp(page: Page): Promise<void> {
+  await expect(page.locator('.scroll-view')).toHaveAttribute('data-scroll-ready', 'true')
   const box = (await page.locator('.scroll-view').boundingBox())!
   const x = box.x + box.width / 2
   await page.mouse.move(x, box.y + box.height / 2)

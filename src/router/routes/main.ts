@@ -72,19 +72,19 @@ export const mainRoutes: ScreenRoute[] = [
     path: 'index/getcoupon',
     name: 'getCoupon',
     index: 3,
-    screen: () => import('@/views/home/GetCoupon.vue'),
+    screen: () => import('@/views/home/coupons/GetCoupon.vue'),
   },
   {
     path: 'index/setcoupon',
     name: 'setCoupon',
     index: 3,
-    screen: () => import('@/views/home/ChooseCoupon.vue'),
+    screen: () => import('@/views/home/coupons/ChooseCoupon.vue'),
   },
   {
     path: 'index/mycoupon',
     name: 'myCoupon',
     index: 2,
-    screen: () => import('@/views/home/MyCoupon.vue'),
+    screen: () => import('@/views/home/coupons/MyCoupon.vue'),
   },
   {
     path: 'user/addynamic',
