@@ -10,6 +10,7 @@ import { router } from '@/router'
 import { clearSession, getLang, getToken } from '@/utils/storage'
 import { clearToast, showBlockingToast, showLoading } from '@/utils/toast'
 import { joinAddress } from './form'
+import { languageHeader } from './languageHeader'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 export const MULTIPART_TYPE = 'multipart/form-data;charset=UTF-8'
@@ -36,29 +37,6 @@ export const ADDRESSES_WITHOUT_LOADING = [
   '#/user/loginPwd',
   '#/user/fundPwd',
 ] as const
-
-/** Server language code of each stored locale; anything else is sent as "en_US". */
-export const LANGUAGE_HEADER: Readonly<Record<string, string>> = {
-  'en-US': 'en_US',
-  'alb-ALB': 'alb_ALB',
-  'ta-IN': 'ta_IN',
-  'hi-IN': 'hi_IN',
-  'te-IN': 'te_IN',
-  'tr-TR': 'tr_TR',
-  'es-ES': 'es_ES',
-  'it-IT': 'it_IT',
-  'fr-FR': 'fr_FR',
-  'de-DE': 'de_DE',
-  'kn-IN': 'kn_IN',
-  'mld-IN': 'mr_IN',
-  'mjl-IN': 'bg_IN',
-  'gjlt-IN': 'gj_IN',
-  'pt-PT': 'pt_PT',
-}
-
-export function languageHeader(locale: string | null): string {
-  return (locale && Object.hasOwn(LANGUAGE_HEADER, locale) && LANGUAGE_HEADER[locale]) || 'en_US'
-}
 
 /** Why a call failed. `http` and `status` carry the answer; the others carry none. */
 export type FailureKind = 'http' | 'status' | 'no-answer' | 'prepare'
