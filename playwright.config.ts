@@ -1,6 +1,10 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, devices } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium'
 import { E2E_BASE_PORT, E2E_WORKERS, e2eOrigin } from './e2e/servers'
+
+/** The fonts the journeys measure texts with; see the file for why. */
+const FONTCONFIG_FILE = fileURLToPath(new URL('./e2e/fonts.conf', import.meta.url))
 
 /** The built client to serve; several checkouts of work in progress can use their own. */
 const DIST = process.env.E2E_DIST ?? 'dist'
@@ -24,7 +28,11 @@ export default defineConfig({
     // The demo's certificate is self-signed.
     ignoreHTTPSErrors: true,
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      env: { ...process.env, FONTCONFIG_FILE },
+    },
   },
   webServer: Array.from({ length: E2E_WORKERS }, (_, index) => ({
     command: `npx vite preview --port ${E2E_BASE_PORT + index} --strictPort --host 127.0.0.1 --outDir ${DIST} --bypass-lock`,

@@ -295,6 +295,8 @@ for (const [code, l] of catalogs) {
       await page.locator('.tabbar__item').last().tap()
       await expect(page).toHaveURL(/#\/mine$/)
       await expectTexts(page, '.mine', l, SCREENS.mine.texts)
+      // Tall enough to show the whole menu in the screenshot; the width stays a phone's.
+      await page.setViewportSize({ width: 360, height: 1300 })
       await expectNoOverflow(page, l, code, 'mine', info)
       expect(await englishSeen(page, avoid)).toEqual([])
 
