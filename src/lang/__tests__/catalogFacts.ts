@@ -18,4 +18,14 @@ export interface CatalogFacts {
   invisibles: Readonly<Partial<Record<'\u200B' | '\u200C' | '\u00A0', number>>>
   /** The only keys whose texts may hold mark-up ("<"). */
   markupKeys: readonly string[]
+  /** Keys whose texts begin or end with a blank; when given, no other text does. */
+  edgeBlanks?: readonly string[]
+  /**
+   * The characters beyond ASCII that its texts hold (the inside of a regular-expression
+   * character class, e.g. '\u0B80-\u0BFF'), but in the keys listed as exceptions; the
+   * invisible characters are counted apart and need not be listed.
+   */
+  alphabet?: { chars: string; except?: readonly string[] }
+  /** Keys whose texts are not in composed (NFC) form; when given, every other text is. */
+  unnormalised?: readonly string[]
 }

@@ -53,6 +53,30 @@ describe.each(facts)('$code catalog', (f) => {
     expect(marked).toEqual([])
   })
 
+  it('holds empty texts only where they are quoted', () => {
+    const empty = keys.filter((key) => l[key] === '' && f.texts[key] !== '')
+    expect(empty).toEqual([])
+  })
+
+  it.runIf(f.edgeBlanks)('has blanks at the ends of exactly the texts that keep them', () => {
+    const blanks = keys.filter((key) => /^\s|\s$/.test(l[key]!))
+    expect(blanks.sort()).toEqual([...f.edgeBlanks!].sort())
+  })
+
+  it.runIf(f.alphabet)('writes its texts in its own script', () => {
+    const { chars, except = [] } = f.alphabet!
+    const own = new RegExp(`[\\x00-\\x7F${chars}${INVISIBLES.join('')}]`, 'gu')
+    const foreign = keys
+      .filter((key) => !except.includes(key) && l[key]!.replace(own, '') !== '')
+      .map((key) => `${key}: ${l[key]!.replace(own, '')}`)
+    expect(foreign).toEqual([])
+  })
+
+  it.runIf(f.unnormalised)('leaves unnormalised exactly the texts that are so', () => {
+    const decomposed = keys.filter((key) => l[key] !== l[key]!.normalize('NFC'))
+    expect(decomposed.sort()).toEqual([...f.unnormalised!].sort())
+  })
+
   it('keeps the one placeholder of the English catalog', () => {
     const placeholders = keys.filter((key) => l[key]!.includes('{0}'))
     expect(placeholders).toEqual(keys.filter((key) => key === 'a_recha_tip2'))
