@@ -285,7 +285,7 @@ const l: Record<string, string> = {
   // Log-in screen
   login_titile_phone: 'TELÉFONO',
   login_titile_password: 'CONTRASEÑA',
-  login_tip_phone: 'Por favor ingrese el número de cuenta',
+  login_tip_phone: 'Ingrese el número de cuenta',
   login_tip_password: 'Por favor ingrese una contraseña',
   login_text_login: 'Iniciar sesión',
   login_text_register: 'Registrarse',
