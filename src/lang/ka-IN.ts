@@ -487,7 +487,7 @@ const l: Record<string, string> = {
   address_add_chain: 'ಚೈನ್',
   address_add_confirm: 'ದೃಢೀಕರಿಸಿ',
   address_add_error_chain: 'ದಯವಿಟ್ಟು ಮೊದಲು ಚೈನ್ ಆಯ್ಕೆಮಾಡಿ',
-  address_add_error_need: 'ಕರೆನ್ಸಿ, ಚೈನ್ ಆಯ್ಕೆಮಾಡಿ ಮತ್ತು ವಿಳಾಸವನ್ನು ಭರ್ತಿ ಮಾಡಬೇಕು',
+  address_add_error_need: 'ಕರೆನ್ಸಿ, ಚೈನ್ ಆಯ್ಕೆ ಮಾಡಿ ವಿಳಾಸವನ್ನು ಭರ್ತಿ ಮಾಡಬೇಕು',
 
   // Copy results
   clipboard_copy_success: 'ಯಶಸ್ವಿಯಾಗಿ ನಕಲಿಸಲಾಗಿದೆ',
