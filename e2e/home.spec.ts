@@ -160,6 +160,36 @@ test.describe('pop-up notice', () => {
     await expect(popup(page).locator('.notice__title')).toHaveText('Welcome to Tessavane')
   })
 
+  test('waits for the update offer to be answered, then opens, each fully usable', async ({
+    page,
+  }) => {
+    // The update answer comes late, so the notice is there first and has to wait.
+    await page.route(/\/demo\/user\/app\/version\/update/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.fulfill({
+        json: {
+          code: 200,
+          msg: '',
+          data: { extra: 'A new version is ready', downUrl: 'https://downloads.example/app.apk' },
+        },
+      })
+    })
+    const notices = watchRequests(page, POPUP)
+    await storeDemoLogin(page)
+    await page.goto('/#/index')
+    const offer = page.locator('.van-dialog')
+    await expect(offer).toContainText('A new version is ready')
+    expect(notices.length).toBeGreaterThan(0)
+    await expect(popup(page)).toBeHidden()
+
+    await offer.getByRole('button', { name: 'cancel' }).click()
+    await expect(offer).toBeHidden()
+    await expect(popup(page).locator('.notice__title')).toHaveText('Welcome to Tessavane')
+    await expect(popup(page).locator('.notice__countdown')).toHaveText(/^0[123] s$/)
+    await page.getByRole('button', { name: 'I know it' }).click()
+    await expect(popup(page)).toBeHidden()
+  })
+
   test('renders its content as cleaned rich text in which no script runs', async ({ page }) => {
     await page.route(POPUP, (route) =>
       answer(route, {

@@ -6,7 +6,7 @@
 import { avatarForm, uploadAvatar } from '@/api/memberApi'
 import { isSuccess } from '@/api/records'
 import { t } from '@/lang'
-import { useStore } from '@/store'
+import { useAccount } from '@/store/account'
 import { showTopToast } from '@/utils/toast'
 
 /** The uploader refuses a larger picture before anything is sent. */
@@ -18,7 +18,7 @@ export interface PickedFile {
 }
 
 export function useAvatarUpload() {
-  const store = useStore()
+  const account = useAccount()
 
   async function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
     const file = (Array.isArray(picked) ? picked[0] : picked)?.file
@@ -34,7 +34,7 @@ export function useAvatarUpload() {
       return
     }
     showTopToast(t('l.personal_success'))
-    await store.dispatch('user/getInfo').catch(() => undefined)
+    await account.refreshProfile()
   }
 
   return { afterRead, maxSize: AVATAR_MAX_BYTES }

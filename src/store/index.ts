@@ -43,7 +43,15 @@ export function createAppStore(): Store<RootState> {
 
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('store')
 
-/** The store with its state typed, for components. */
-export function useStore(): Store<RootState> & { getters: RootGetters } {
+/**
+ * What screens and components read: the state and the getters, typed. They change the
+ * store only through the typed functions of `useAccount`, never by a name in a string.
+ */
+export interface StoreView {
+  readonly state: RootState
+  readonly getters: RootGetters
+}
+
+export function useStore(): StoreView {
   return useVuexStore(storeKey)
 }

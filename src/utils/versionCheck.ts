@@ -1,5 +1,6 @@
-/** The version check of the title bars and the about pages. */
+/** The version check of the title bars, the about page and the introduction tab. */
 import { checkAppVersion } from '@/api/memberApi'
+import type { AppVersionInfo } from '@/api/records'
 import { answerOrNull } from '@/api/request'
 
 /**
@@ -8,4 +9,14 @@ import { answerOrNull } from '@/api/request'
  */
 export function checkForNewerVersion(code: number) {
   return answerOrNull(() => checkAppVersion({ platform: 'ANDROID', code }))
+}
+
+/**
+ * The version an answer offers, or null when it says the client is up to date: a `data`
+ * that is missing, null, an empty text or a record without fields. Every caller decides
+ * by this one rule, so no caller offers an update with an empty message.
+ */
+export function offeredVersion(data: unknown): AppVersionInfo | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  return Object.keys(data).length ? (data as AppVersionInfo) : null
 }

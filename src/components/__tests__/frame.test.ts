@@ -101,7 +101,11 @@ describe('update prompt', () => {
   async function mountHead() {
     const wrapper = mount(mainhead, {
       props: { title: 'Home' },
-      global: { provide: { [storeKey]: { getters: { versionCode: 7 } } } },
+      global: {
+        provide: { [storeKey]: { getters: { versionCode: 7 } } },
+        // The dialog's real transition, so that its end is reported as in the browser.
+        stubs: { transition: false },
+      },
       attachTo: document.body,
     })
     await flushPromises()
@@ -115,11 +119,12 @@ describe('update prompt', () => {
   it.each([
     ['no token is stored', null, null],
     ['the member has declined', 'token-1', 'true'],
-  ])('checks nothing when %s', async (_case, token, flag) => {
+  ])('checks nothing when %s, and is settled at once', async (_case, token, flag) => {
     if (token) localStorage.setItem('User-Token', token)
     if (flag) localStorage.setItem('onStatus', flag)
-    await mountHead()
+    const wrapper = await mountHead()
     expect(checkAppVersion).not.toHaveBeenCalled()
+    expect(wrapper.emitted('updateSettled')).toHaveLength(1)
   })
 
   it('offers an update in a dialog and remembers it is unanswered', async () => {
@@ -132,14 +137,27 @@ describe('update prompt', () => {
     expect(document.querySelector('.van-dialog__cancel')).not.toBeNull()
   })
 
-  it('treats an unreadable flag as not set', async () => {
+  it.each([
+    ['null data', null],
+    ['a record without fields', {}],
+  ])('treats an unreadable flag as not set; %s is up to date', async (_case, data) => {
     localStorage.setItem('User-Token', 'token-1')
     localStorage.setItem('onStatus', 'maybe')
-    answer({ code: 200, data: null })
-    await mountHead()
+    answer({ code: 200, data: data as AppVersionInfo | null })
+    const wrapper = await mountHead()
     expect(checkAppVersion).toHaveBeenCalledTimes(1)
     expect(localStorage.getItem('onStatus')).toBe('true')
     expect(document.querySelector('.van-dialog')).toBeNull()
+    expect(wrapper.emitted('updateSettled')).toHaveLength(1)
+  })
+
+  it('is settled for the screen only once the member has declined the offer', async () => {
+    localStorage.setItem('User-Token', 'token-1')
+    answer({ code: 200, data: update })
+    const wrapper = await mountHead()
+    expect(wrapper.emitted('updateSettled')).toBeUndefined()
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await vi.waitFor(() => expect(wrapper.emitted('updateSettled')).toHaveLength(1))
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { getUserInfo, loginByPassword, postLogout } from '@/api/authApi'
 import type { UserProfile } from '@/api/records'
 import { createAppStore } from '@/store'
+import { accountOperations, commitUser, dispatchUser } from '@/store/account'
 
 vi.mock('@/api/authApi', () => ({
   loginByPassword: vi.fn(),
@@ -103,7 +104,7 @@ describe('getInfo', () => {
   it.each([
     ['no data', { code: 401, msg: 'expired' }],
     ['null data', { code: 200, data: null }],
-    ['an empty profile', { code: 200, data: {} }],
+    ['an empty text', { code: 200, data: '' as unknown as UserProfile }],
   ])('fails with "userInfo null" on %s and keeps the store as it is', async (_case, body) => {
     localStorage.setItem('User-Token', 'token-1')
     vi.mocked(getUserInfo).mockResolvedValue(body)
@@ -111,6 +112,56 @@ describe('getInfo', () => {
     await expect(store.dispatch('user/getInfo')).rejects.toThrow('userInfo null')
     expect(committed).toEqual([])
     expect(store.getters.token).toBe('token-1')
+  })
+})
+
+describe('getInfo with a profile record', () => {
+  it('takes a record without fields as a profile and empties the fields it lacks', async () => {
+    vi.mocked(getUserInfo).mockResolvedValue({ code: 200, data: profile })
+    const { store } = storeWithLog()
+    await store.dispatch('user/getInfo')
+    vi.mocked(getUserInfo).mockResolvedValue({ code: 200, data: {} as UserProfile })
+    await expect(store.dispatch('user/getInfo')).resolves.toEqual({})
+    expect(store.getters.avatar).toBeNull()
+    expect(store.getters.inviteCode).toBeNull()
+  })
+})
+
+describe('the typed account operations', () => {
+  it('resolve a failed profile refresh as null, since every caller keeps what it shows', async () => {
+    const account = accountOperations(createAppStore())
+    vi.mocked(getUserInfo).mockResolvedValue({ code: 401, msg: 'expired' })
+    await expect(account.refreshProfile()).resolves.toBeNull()
+    vi.mocked(getUserInfo).mockRejectedValue(new Error('HTTP 502'))
+    await expect(account.refreshProfile()).resolves.toBeNull()
+    vi.mocked(getUserInfo).mockResolvedValue({ code: 200, data: profile })
+    await expect(account.refreshProfile()).resolves.toEqual(profile)
+  })
+
+  it('hand the product, the news item and the locale to the store', () => {
+    const store = createAppStore()
+    const account = accountOperations(store)
+    account.chooseProduct({ id: 4, productName: 'Plan' } as never)
+    account.handOverNews({ title: 'News' } as never)
+    account.setLanguage('ta-IN')
+    expect(store.state.user.project).toEqual({ id: 4, productName: 'Plan' })
+    expect(store.state.user.news).toEqual({ title: 'News' })
+    expect(store.getters.curLang).toBe('ta-IN')
+  })
+
+  it('refuse a misspelt name or a wrong value at the type check', () => {
+    // Never called: the type check is the test.
+    const misspelt = (store: ReturnType<typeof createAppStore>) => {
+      // @ts-expect-error an action that does not exist
+      void dispatchUser(store, 'getinfo')
+      // @ts-expect-error a mutation that does not exist
+      commitUser(store, 'SET_PROJEKT', {})
+      // @ts-expect-error a value of the wrong type
+      commitUser(store, 'setLangType', 5)
+      // @ts-expect-error the log-in fields are required
+      void dispatchUser(store, 'login')
+    }
+    expect(misspelt).toBeTypeOf('function')
   })
 })
 

@@ -52,6 +52,12 @@ export interface AccountState {
   news: NewsItem | null
 }
 
+/** What the log-in and registration screens send, in this order. */
+export interface LoginFields {
+  phone: string
+  password: string
+}
+
 export const BUILT_IN_VERSION_CODE = 7
 export const BUILT_IN_VERSION = '1.0.7'
 
@@ -115,24 +121,34 @@ const mutations = {
   SET_NEWS: set('news'),
 }
 
-export type AccountMutation = keyof typeof mutations
-type Context = ActionContext<AccountState, unknown>
+export type AccountMutations = typeof mutations
+export type AccountMutation = keyof AccountMutations
+/** The value a mutation sets. */
+export type MutationValue<K extends AccountMutation> = Parameters<AccountMutations[K]>[1]
 
-/** The profile fields, committed in this order by a login and by every profile refresh. */
+/** The action context with its commit typed, so a misspelt mutation fails the type check. */
+type Context = Omit<ActionContext<AccountState, unknown>, 'commit'> & {
+  commit<K extends AccountMutation>(name: K, value: MutationValue<K>): void
+}
+
+/**
+ * The profile fields, committed in this order by a login and by every profile refresh. A
+ * field the profile lacks is committed as none.
+ */
 function commitProfile({ commit }: Context, profile: UserProfile, name: string | null | undefined) {
-  commit('SET_AVATAR', profile.headUrl)
-  commit('SET_VIPLEVEL', profile.vipLevel)
-  commit('SET_PHONE', profile.phone)
-  commit('SET_NAME', name)
-  commit('SET_CODE', profile.shareCode)
-  commit('SET_MARKHEAD', profile.markHeadbgUrl)
-  commit('SET_MARLTEXT', profile.markText)
+  commit('SET_AVATAR', profile.headUrl ?? null)
+  commit('SET_VIPLEVEL', profile.vipLevel ?? null)
+  commit('SET_PHONE', profile.phone ?? null)
+  commit('SET_NAME', name ?? null)
+  commit('SET_CODE', profile.shareCode ?? null)
+  commit('SET_MARKHEAD', profile.markHeadbgUrl ?? null)
+  commit('SET_MARLTEXT', profile.markText ?? null)
   commit('SET_GRADE', 0)
   commit('SET_GRADETEXT', '')
-  commit('SET_SHARECODE', profile.shareCode)
+  commit('SET_SHARECODE', profile.shareCode ?? null)
   commit('SET_NUM', 0)
-  commit('SET_ENDTIME', profile.createTime)
-  commit('SET_UPCODE', profile.invitateCode)
+  commit('SET_ENDTIME', profile.createTime ?? null)
+  commit('SET_UPCODE', profile.invitateCode ?? null)
 }
 
 /** The profile fields that a log-out empties, in this order. */
@@ -161,7 +177,7 @@ const actions = {
    * and shows `msg`. An accepted login without a profile fails cleanly, committing and
    * storing nothing, rather than keeping a token with no member behind it.
    */
-  async login(context: Context, fields: { phone: string; password: string }) {
+  async login(context: Context, fields: LoginFields) {
     const body: ResponseEnvelope<UserProfile> = await loginByPassword(fields)
     if (!isSuccess(body.code)) return body
     const profile = body.data
@@ -174,15 +190,19 @@ const actions = {
     return body
   },
 
-  /** Refreshes the profile; the token header carries the login, the store's token is not sent. */
+  /**
+   * Refreshes the profile; the token header carries the login, the store's token is not sent.
+   * Only a missing or empty `data` means no profile: a record without fields is still one.
+   */
   async getInfo(context: Context) {
     const body = await getUserInfo()
-    const profile = body.data
-    if (!profile || typeof profile !== 'object' || Object.keys(profile).length === 0) {
+    const profile: unknown = body.data
+    if (!profile || typeof profile !== 'object' || Array.isArray(profile)) {
       throw new Error(PROFILE_MISSING)
     }
-    commitProfile(context, profile, profile.name)
-    return profile
+    const found = profile as UserProfile
+    commitProfile(context, found, found.name)
+    return found
   },
 
   /** Any answer counts as logged out; a failed call leaves the member logged in. */
@@ -193,6 +213,8 @@ const actions = {
     return body
   },
 }
+
+export type AccountActions = typeof actions
 
 export const user: Module<AccountState, unknown> = {
   namespaced: true,
