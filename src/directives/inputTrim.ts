@@ -1,5 +1,5 @@
 import type { Directive } from 'vue'
-import { fieldInput, rewrite } from './fieldInput'
+import { fieldInput, onMemberInput, rewrite } from './fieldInput'
 
 const LETTERS_AND_DIGITS = /^[0-9a-zA-Z]*$/
 
@@ -17,7 +17,7 @@ export const inputTrim: Directive<HTMLElement> = {
   mounted(el) {
     const input = fieldInput(el)
     if (!input) return
-    input.addEventListener('input', () => rewrite(input, trimWhileTyping(input.value)))
+    onMemberInput(input, () => rewrite(input, trimWhileTyping(input.value)))
     input.addEventListener('blur', () => rewrite(input, trimOnLeave(input.value)))
   },
 }

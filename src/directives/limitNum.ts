@@ -1,5 +1,5 @@
 import type { Directive } from 'vue'
-import { fieldInput, rewrite } from './fieldInput'
+import { fieldInput, onMemberInput, rewrite } from './fieldInput'
 
 /**
  * Keeps at most two decimals and drops one leading zero before another digit, at every
@@ -14,6 +14,6 @@ export function limitAmount(text: string): string {
 export const limitNum: Directive<HTMLElement> = {
   mounted(el) {
     const input = fieldInput(el)
-    input?.addEventListener('input', () => rewrite(input, limitAmount(input.value)))
+    if (input) onMemberInput(input, () => rewrite(input, limitAmount(input.value)))
   },
 }

@@ -1,7 +1,8 @@
 /**
  * A screen's code that fails to load (typically after a new release replaced the files)
  * shows a toast and reloads the page. A chunk that keeps failing would reload the page
- * forever, so the page reloads at most once in 10 seconds.
+ * forever, so the page reloads at most once in 10 seconds. A style sheet that fails to
+ * load is ignored, like a picture: the screen opens without it, and nothing reloads.
  */
 import type { Router } from 'vue-router'
 import { t } from '@/lang'
@@ -28,19 +29,30 @@ export function reportFailedScreenCode(reload: () => void = () => window.locatio
   }, RELOAD_DELAY_MS)
 }
 
-/** Errors that mean a module could not be fetched, as the browsers word them. */
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/** A screen's style sheet that could not be fetched, as the bundler's loader words it. */
+export function isStyleSheetLoadError(error: unknown): boolean {
+  return /Unable to preload CSS|Loading CSS chunk/i.test(messageOf(error))
+}
+
+/** Errors that mean a script module could not be fetched, as the browsers word them. */
 export function isChunkLoadError(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error)
-  return /dynamically imported module|module script failed|Failed to fetch|Unable to preload|Loading (CSS )?chunk/i.test(
-    message,
+  if (isStyleSheetLoadError(error)) return false
+  return /dynamically imported module|module script failed|Failed to fetch|Loading chunk/i.test(
+    messageOf(error),
   )
 }
 
 /** Listens to the three ways a failed screen load shows itself. */
 export function watchScreenCodeLoading(router: Router): () => void {
+  // The loader reports a failed style sheet of a screen and a failed script alike; only the
+  // script counts. Either way the screen still opens, without what failed.
   const onPreloadError = (event: Event) => {
     event.preventDefault()
-    reportFailedScreenCode()
+    if (!isStyleSheetLoadError((event as Event & { payload?: unknown }).payload)) {
+      reportFailedScreenCode()
+    }
   }
   // Load failures of elements do not bubble, so only the capture phase hears them.
   const onElementError = (event: Event) => {

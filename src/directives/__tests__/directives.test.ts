@@ -68,6 +68,12 @@ describe('on a real field', () => {
     await amount.setValue('12.345')
     expect(amount.element.value).toBe('12.34')
     expect(wrapper.vm.amount).toBe('12.34')
+    // One input event drops one leading zero, although the rewrite sends an event too.
+    await amount.setValue('007')
+    expect(amount.element.value).toBe('07')
+    expect(wrapper.vm.amount).toBe('07')
+    await amount.setValue('070')
+    expect(wrapper.vm.amount).toBe('70')
 
     const code = wrapper.get<HTMLInputElement>('input.code')
     await code.setValue('AB 12')

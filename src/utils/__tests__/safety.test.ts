@@ -149,9 +149,21 @@ describe('reload after a screen’s code failed to load', () => {
       onRouterError(new TypeError('x is undefined'))
       expect(showTopToast).not.toHaveBeenCalled()
 
+      const preloadError = (payload: Error) => {
+        const event = Object.assign(new Event('vite:preloadError', { cancelable: true }), {
+          payload,
+        })
+        window.dispatchEvent(event)
+        return event.defaultPrevented
+      }
+      // A screen's style sheet: the screen opens without it, and nothing reloads.
+      expect(preloadError(new Error('Unable to preload CSS for /assets/Home.css'))).toBe(true)
+      expect(showTopToast).not.toHaveBeenCalled()
+
       failed(document.createElement('script'))
       onRouterError(new TypeError('Failed to fetch dynamically imported module: /a.js'))
-      expect(showTopToast).toHaveBeenCalledTimes(2)
+      preloadError(new TypeError('Failed to fetch dynamically imported module: /b.js'))
+      expect(showTopToast).toHaveBeenCalledTimes(3)
     } finally {
       stop()
       document.body.innerHTML = ''
@@ -161,7 +173,9 @@ describe('reload after a screen’s code failed to load', () => {
   it.each([
     ['Failed to fetch dynamically imported module: https://a.example/x.js', true],
     ['Importing a module script failed.', true],
-    ['Unable to preload CSS for /assets/a.css', true],
+    ['Unable to preload CSS for /assets/a.css', false],
+    ['Loading CSS chunk 4 failed', false],
+    ['Loading chunk 4 failed', true],
     ['Cannot read properties of undefined', false],
   ])('%j is a load failure: %s', (message, yes) => {
     expect(isChunkLoadError(new Error(message))).toBe(yes)

@@ -5,6 +5,7 @@
  */
 import { isSuccess, type ListPage, type OrderRecord, type ResponseEnvelope } from '@/api/records'
 import type { PageAnswer } from '@/composables/usePagedList'
+import { looselyEqual } from '@/utils/compare'
 import { formatMoney } from '@/utils/format'
 
 export const ORDER_PAGE_SIZE = 10
@@ -12,6 +13,8 @@ export const ORDER_PAGE_SIZE = 10
 /** A matured order: shown highlighted on the own list, principal returnable while unpaid. */
 const MATURED = 1
 const VALID_STATES: readonly number[] = [0, 99]
+/** The principal of a matured order is not returned yet. */
+const PRINCIPAL_NOT_RETURNED = 0
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
 
@@ -25,14 +28,20 @@ export interface OrderCardView {
   dailyIncome: number | string
 }
 
-/** `own`: the member's own orders; otherwise the orders of a team member. */
+/**
+ * `own`: the member's own orders; otherwise the orders of a team member. Only the values
+ * the rules name count, as numbers or their texts: a missing or empty `status` is neither
+ * valid nor matured, and a missing `costStatus` offers no return.
+ */
 export function orderCardView(order: OrderRecord, own: boolean): OrderCardView {
-  const status = Number(order.status)
+  const matured = looselyEqual(order.status, MATURED)
   return {
-    statusLabel: VALID_STATES.includes(status) ? 'l.order_valid' : 'l.order_expired',
-    statusHighlighted: own && status === MATURED,
+    statusLabel: VALID_STATES.some((valid) => looselyEqual(order.status, valid))
+      ? 'l.order_valid'
+      : 'l.order_expired',
+    statusHighlighted: own && matured,
     showsCategory: own ? !isEmpty(order.categoryName) : true,
-    offersReturn: own && status === MATURED && Number(order.costStatus) === 0,
+    offersReturn: own && matured && looselyEqual(order.costStatus, PRINCIPAL_NOT_RETURNED),
     validDays: order.validDays,
     totalRevenue: formatMoney(Number(order.validDays) * Number(order.dayReturnAmount)),
     dailyIncome: isEmpty(order.dayReturnAmount) ? 0 : (order.dayReturnAmount as number),

@@ -24,10 +24,20 @@ describe('order card', () => {
     [2, 0, true, 'l.order_expired', false, false],
     [1, 0, false, 'l.order_expired', false, false],
     [99, 0, false, 'l.order_valid', false, false],
+    // As texts, as some answers send them.
+    ['99', '0', true, 'l.order_valid', false, false],
+    ['1', '0', true, 'l.order_expired', true, true],
+    // Missing or empty values are none of the named ones.
+    [undefined, 0, true, 'l.order_expired', false, false],
+    [null, 0, true, 'l.order_expired', false, false],
+    ['', 0, true, 'l.order_expired', false, false],
+    [1, undefined, true, 'l.order_expired', true, false],
+    [1, null, true, 'l.order_expired', true, false],
+    [1, '', true, 'l.order_expired', true, false],
   ] as const)(
-    'status %i, costStatus %i, own %s: %s, highlighted %s, return %s',
+    'status %j, costStatus %j, own %s: %s, highlighted %s, return %s',
     (status, costStatus, own, label, highlighted, offersReturn) => {
-      const view = orderCardView(order({ status, costStatus }), own)
+      const view = orderCardView(order({ status, costStatus } as Partial<OrderRecord>), own)
       expect(view).toMatchObject({
         statusLabel: label,
         statusHighlighted: highlighted,
