@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../seed.ts'
 import { demoHandler } from '../server.ts'
 import { resetState } from '../state.ts'
@@ -152,5 +151,75 @@ describe('demo back end', () => {
     const account = await call('/demo/assets/user/bank/query', { token })
     expect(Array.isArray(cards.body.data)).toBe(true)
     expect(account.body.data).toMatchObject({ lfsc: 'HDFC0001234', bankCode: 'HDFC' })
+  })
+
+  // The two wallets share one withdrawal flow and one delete-by-id; each is driven through
+  // its own paths, fields and records.
+  const WALLETS = [
+    {
+      wallet: 'cash',
+      apply: '/demo/cash/cash/withdraw/apply',
+      targetField: 'userBankId',
+      list: '/demo/cash/user/bank/query',
+      remove: '/demo/cash/user/bank/del',
+      removeField: 'bankId',
+      records: '/demo/cash/cash/withdraw/record?pageNum=1&pageSize=10',
+      noTarget: 'Please bind the bank account first',
+    },
+    {
+      wallet: 'chain',
+      apply: '/demo/wallet/withdraw/apply',
+      targetField: 'addressId',
+      list: '/demo/wallet/addressbook/query',
+      remove: '/demo/wallet/addressbook/delete',
+      removeField: 'addressId',
+      records: '/demo/wallet/withdraw/record?pageNum=1&pageSize=10',
+      noTarget: 'Please bind your withdrawal address first',
+    },
+  ]
+
+  const ownIds = async (path: string, token: string) =>
+    ((await call(path, { token })).body.data as { id: number }[]).map((entry) => String(entry.id))
+  const recordCount = async (path: string, token: string) =>
+    ((await call(path, { token })).body.data as { total: number }).total
+
+  it.each(WALLETS)('the $wallet withdrawal checks in order and moves the money once', async (w) => {
+    const token = await logIn()
+    const [own] = await ownIds(w.list, token)
+    const apply = (fields: Record<string, string>) =>
+      call(w.apply, {
+        token,
+        form: {
+          amount: '150',
+          payPassword: DEMO_MEMBER.fundPassword,
+          [w.targetField]: own!,
+          ...fields,
+        },
+      })
+    const balance = await balanceOf(token)
+    const records = await recordCount(w.records, token)
+
+    for (const [fields, refusal] of [
+      [{ hash: 'x' }, 'Duplicate or invalid request, please try again'],
+      [{ hash: '1', [w.targetField]: '999999' }, w.noTarget],
+      [{ hash: '2', payPassword: 'Wrong999' }, 'Incorrect withdraw password'],
+      [{ hash: '3', amount: '99' }, 'The minimum withdrawal amount is 100'],
+    ] as const) {
+      expect((await apply(fields)).body).toMatchObject({ code: 500, msg: refusal })
+    }
+    // A refused request does not spend its hash; an accepted one does.
+    expect((await apply({ hash: '3' })).body).toMatchObject({ code: 200 })
+    expect((await apply({ hash: '3' })).body.code).toBe(500)
+    expect(await balanceOf(token)).toBe(balance - 150)
+    expect(await recordCount(w.records, token)).toBe(records + 1)
+  })
+
+  it.each(WALLETS)('deletes a $wallet entry of the member by its id, once', async (w) => {
+    const token = await logIn()
+    const [first, ...rest] = await ownIds(w.list, token)
+    const remove = () => call(w.remove, { token, form: { [w.removeField]: first! } })
+    expect((await remove()).body).toMatchObject({ code: 200 })
+    expect(await ownIds(w.list, token)).toEqual(rest)
+    expect((await remove()).body.code).toBe(500)
   })
 })

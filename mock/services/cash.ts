@@ -5,15 +5,7 @@
 import type { Bank, PayChannel } from '../../src/api/records.ts'
 import { ok, refuse, wholeNumber } from '../answers.ts'
 import { dateTime } from '../clock.ts'
-import {
-  addAssetRecord,
-  amountOf,
-  freshHash,
-  recordPage,
-  round2,
-  spendHash,
-  withdrawalRefusal,
-} from '../money.ts'
+import { amountOf, deleteOwnEntry, recordPage, withdrawal } from '../money.ts'
 import { member, type MemberCall, type Route } from '../routes.ts'
 import { nextId } from '../state.ts'
 import { payPage, RECHARGE_MIN_AMOUNT } from './assets.ts'
@@ -63,36 +55,31 @@ function addBankCard({ state, member: m, field }: MemberCall) {
   return ok(null, 'Bank card added')
 }
 
-function deleteBankCard({ member: m, field }: MemberCall) {
-  const id = wholeNumber(field('bankId'), -1)
-  if (!m.bankCards.some((c) => c.id === id)) return refuse('Bank card not found')
-  m.bankCards = m.bankCards.filter((c) => c.id !== id)
-  return ok(null, 'Bank card deleted')
-}
-
-function applyCashWithdraw({ member: m, field, now }: MemberCall) {
-  const hash = field('hash')
-  if (!freshHash(m, hash)) return refuse('Duplicate or invalid request, please try again')
-  const card = m.bankCards.find((c) => c.id === wholeNumber(field('userBankId'), -1))
-  if (!card) return refuse('Please bind the bank account first')
-  const amount = amountOf(field('amount'))
-  const refusal = withdrawalRefusal(m, field('payPassword') ?? '', amount)
-  if (refusal || amount === null) return refuse(refusal ?? 'Please enter a valid amount')
-  spendHash(m, hash)
-  m.balance = round2(m.balance - amount)
-  m.records.cashWithdraw.unshift({ status: 0, amount, createTime: dateTime(now) })
-  addAssetRecord(m, now, 2, -amount)
-  return ok(null, 'Withdrawal submitted')
-}
-
 export const cashRoutes: Route[] = [
   member('GET', 'cash/paychannel/query', () => ok(CHANNELS)),
   member('POST', 'cash/recharge', createCashRecharge),
   member('GET', 'bank/banks', () => ok(BANKS)),
   member('POST', 'user/bank/add', addBankCard),
   member('GET', 'user/bank/query', ({ member: m }) => ok(m.bankCards)),
-  member('POST', 'user/bank/del', deleteBankCard),
-  member('POST', 'cash/withdraw/apply', applyCashWithdraw),
+  member(
+    'POST',
+    'user/bank/del',
+    deleteOwnEntry('bankCards', 'bankId', {
+      notFound: 'Bank card not found',
+      deleted: 'Bank card deleted',
+    }),
+  ),
+  member(
+    'POST',
+    'cash/withdraw/apply',
+    withdrawal({
+      targets: 'bankCards',
+      targetField: 'userBankId',
+      noTarget: 'Please bind the bank account first',
+      record: (m, amount, now) =>
+        m.records.cashWithdraw.unshift({ status: 0, amount, createTime: dateTime(now) }),
+    }),
+  ),
   member('GET', 'cash/rechargerecord', ({ member: m, field }) =>
     ok(recordPage(m.records.cashRecharge, field)),
   ),

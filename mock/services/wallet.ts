@@ -4,17 +4,9 @@
  */
 import { createHash } from 'node:crypto'
 import type { TokenSupport } from '../../src/api/records.ts'
-import { ok, refuse, wholeNumber } from '../answers.ts'
+import { ok, refuse } from '../answers.ts'
 import { dateTime } from '../clock.ts'
-import {
-  addAssetRecord,
-  amountOf,
-  freshHash,
-  recordPage,
-  round2,
-  spendHash,
-  withdrawalRefusal,
-} from '../money.ts'
+import { deleteOwnEntry, recordPage, round2, withdrawal } from '../money.ts'
 import { member, type MemberCall, type Route } from '../routes.ts'
 import { nextId, type Member } from '../state.ts'
 
@@ -65,34 +57,6 @@ function addAddress({ state, member: m, field }: MemberCall) {
   return ok(null, 'Address added')
 }
 
-function deleteAddress({ member: m, field }: MemberCall) {
-  const id = wholeNumber(field('addressId'), -1)
-  if (!m.addresses.some((a) => a.id === id)) return refuse('Address not found')
-  m.addresses = m.addresses.filter((a) => a.id !== id)
-  return ok(null, 'Address deleted')
-}
-
-/** The amount is in the cash currency; the record also holds what it is worth in USDT. */
-function applyWithdraw({ member: m, field, now }: MemberCall) {
-  const hash = field('hash')
-  if (!freshHash(m, hash)) return refuse('Duplicate or invalid request, please try again')
-  const entry = m.addresses.find((a) => a.id === wholeNumber(field('addressId'), -1))
-  if (!entry) return refuse('Please bind your withdrawal address first')
-  const amount = amountOf(field('amount'))
-  const refusal = withdrawalRefusal(m, field('payPassword') ?? '', amount)
-  if (refusal || amount === null) return refuse(refusal ?? 'Please enter a valid amount')
-  spendHash(m, hash)
-  m.balance = round2(m.balance - amount)
-  m.records.usdtWithdraw.unshift({
-    status: 0,
-    amount: round2(amount * USDT_RATE.withdrawCashToUsdt),
-    cashAmount: amount,
-    createTime: dateTime(now),
-  })
-  addAssetRecord(m, now, 2, -amount)
-  return ok(null, 'Withdrawal submitted')
-}
-
 export const walletRoutes: Route[] = [
   member('GET', 'support/token/recharge', () => ok(RECHARGE_TOKENS)),
   member('GET', 'support/token/withdraw', () => ok(WITHDRAW_TOKENS)),
@@ -103,8 +67,31 @@ export const walletRoutes: Route[] = [
   member('GET', 'system/pay/config/usdttocash', () => ok(USDT_RATE)),
   member('GET', 'addressbook/query', ({ member: m }) => ok(m.addresses)),
   member('POST', 'addressbook/add', addAddress),
-  member('POST', 'addressbook/delete', deleteAddress),
-  member('POST', 'withdraw/apply', applyWithdraw),
+  member(
+    'POST',
+    'addressbook/delete',
+    deleteOwnEntry('addresses', 'addressId', {
+      notFound: 'Address not found',
+      deleted: 'Address deleted',
+    }),
+  ),
+  // The amount is in the cash currency; the record also holds what it is worth in USDT.
+  member(
+    'POST',
+    'withdraw/apply',
+    withdrawal({
+      targets: 'addresses',
+      targetField: 'addressId',
+      noTarget: 'Please bind your withdrawal address first',
+      record: (m, amount, now) =>
+        m.records.usdtWithdraw.unshift({
+          status: 0,
+          amount: round2(amount * USDT_RATE.withdrawCashToUsdt),
+          cashAmount: amount,
+          createTime: dateTime(now),
+        }),
+    }),
+  ),
   member('GET', 'withdraw/record', ({ member: m, field }) =>
     ok(recordPage(m.records.usdtWithdraw, field)),
   ),
