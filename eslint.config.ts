@@ -1,6 +1,8 @@
 import { globalIgnores } from 'eslint/config'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import pluginVue from 'eslint-plugin-vue'
+import pluginVitest from '@vitest/eslint-plugin'
+import pluginPlaywright from 'eslint-plugin-playwright'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
@@ -28,6 +30,34 @@ export default defineConfigWithVueTs(
   {
     files: ['mock/**', 'scripts/**', 'e2e/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    ...pluginVitest.configs.recommended,
+    name: 'app/unit-tests',
+    files: ['src/**/__tests__/**', 'mock/**/__tests__/**', '**/*.test.ts'],
+    rules: {
+      ...pluginVitest.configs.recommended.rules,
+      // The test globals come from the set-up (`globals: true`); no test imports them.
+      'vitest/no-importing-vitest-globals': 'error',
+      'vitest/no-focused-tests': 'error',
+      'vitest/no-disabled-tests': 'error',
+      // Case tables choose their check per row.
+      'vitest/no-conditional-expect': 'off',
+      // Helpers named for what they check (toShow…, expect…) make the assertions.
+      'vitest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*', 'check*'] }],
+    },
+  },
+  {
+    ...pluginPlaywright.configs['flat/recommended'],
+    name: 'app/browser-tests',
+    files: ['e2e/**'],
+    rules: {
+      ...pluginPlaywright.configs['flat/recommended'].rules,
+      // A fixed sleep stays only where it proves that nothing happens, and says so.
+      'playwright/no-wait-for-timeout': 'error',
+      'playwright/no-focused-test': 'error',
+      'playwright/no-skipped-test': 'error',
+    },
   },
   skipFormatting,
 )

@@ -1,6 +1,7 @@
 import {
   expect,
   logInAsDemo,
+  nothingHappensWithin,
   storageItem,
   storeDemoLogin,
   test,
@@ -27,7 +28,8 @@ test.describe('login guard', () => {
       '/index/language',
     ]) {
       await page.goto(`/#${path}`)
-      await page.waitForTimeout(200)
+      // the guard would have sent the visitor to the log-in screen by now
+      await nothingHappensWithin(page, 200)
       await expect(page, path).toHaveURL(new RegExp(`#${path.replace(/[?]/g, '\\?')}$`))
     }
   })
@@ -65,18 +67,20 @@ test.describe('language', () => {
 
 test.describe('log-in screen', () => {
   test('checks the phone, then the password length, then asks the service', async ({ page }) => {
+    // Taps must be three seconds apart; the page's clock is moved on instead of waited for.
+    await page.clock.install()
     await page.goto('/#/user/login')
     const submit = page.locator('.login__submit')
     await submit.click()
     await expect(toast(page)).toContainText('Please enter account number')
 
-    await page.waitForTimeout(3100)
+    await page.clock.fastForward(3100)
     await page.locator('input[name="phone"]').fill('812345678')
     await page.locator('input[name="password"]').fill('Short1')
     await submit.click()
     await expect(toast(page)).toContainText('Please enter an 8 to 24 digit password')
 
-    await page.waitForTimeout(3100)
+    await page.clock.fastForward(3100)
     await page.locator('input[name="password"]').fill('Wrong12345')
     await submit.click()
     await expect(toast(page)).toContainText(/incorrect/i)
@@ -88,18 +92,21 @@ test.describe('log-in screen', () => {
     await page.route(/auth\/token\/pass/, async (route) => {
       await route.fulfill({ json: { code: 500, msg: 'Incorrect account or password' } })
     })
+    await page.clock.install()
     await page.goto('/#/user/login')
     await page.locator('input[name="phone"]').fill('812345678')
     await page.locator('input[name="password"]').fill('Demo1234')
     // Taps land on the button itself, however quickly they follow each other.
     const tap = () => page.locator('.login__submit').dispatchEvent('click')
     await tap()
+    await expect.poll(() => logins.length).toBe(1)
     await tap()
-    await page.waitForTimeout(900)
+    await page.clock.fastForward(900)
     await tap()
-    await page.waitForTimeout(300)
+    // neither of the two later taps sends a log-in
+    await nothingHappensWithin(page, 300)
     expect(logins).toHaveLength(1)
-    await page.waitForTimeout(3100)
+    await page.clock.fastForward(3100)
     await tap()
     await expect.poll(() => logins.length).toBe(2)
   })
@@ -132,10 +139,11 @@ test.describe('log-in screen', () => {
   test('the back gesture never leaves the log-in screen', async ({ page }) => {
     await page.goto('/#/index/language')
     await page.goto('/#/user/login')
-    await page.waitForTimeout(300)
+    await expect(page.locator('.login__heading')).toBeVisible()
     for (let i = 0; i < 3; i++) {
       await page.goBack()
-      await page.waitForTimeout(200)
+      // a back step that left the screen would have landed by now
+      await nothingHappensWithin(page, 200)
       await expect(page).toHaveURL(/#\/user\/login$/)
     }
   })
@@ -180,14 +188,18 @@ test.describe('request layer', () => {
     await page.route(VERSION_CHECK, (route) => route.abort('timedout'))
     await page.goto('/#/index')
     await expect.poll(() => checks.length).toBe(1)
-    await page.waitForTimeout(500)
+    // no toast follows the failure
+    await nothingHappensWithin(page, 500)
     await expect(toast(page)).toHaveCount(0)
   })
 
   test('a malformed answer changes nothing on screen', async ({ page }) => {
     await page.route(VERSION_CHECK, (route) => route.fulfill({ body: '<html>gateway</html>' }))
+    const answered = page.waitForResponse(VERSION_CHECK)
     await page.goto('/#/index')
-    await page.waitForTimeout(500)
+    await answered
+    // no dialog follows the answer
+    await nothingHappensWithin(page, 500)
     await expect(page.locator('.van-dialog')).toHaveCount(0)
     await expect(page.locator('.tabbar')).toBeVisible()
   })
@@ -218,7 +230,8 @@ test.describe('request layer', () => {
     await page.locator('input[name="phone"]').fill('812345678')
     await page.locator('input[name="password"]').fill('Demo1234')
     await page.locator('.login__submit').click()
-    await page.waitForTimeout(300)
+    // no loading toast comes up while the answer is held back
+    await nothingHappensWithin(page, 300)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     release()
   })
@@ -250,7 +263,8 @@ test.describe('update prompt', () => {
     const checks = watchRequests(page, VERSION_CHECK)
     await page.locator('.tabbar__item').nth(2).tap()
     await expect(page).toHaveURL(/#\/dynamic$/)
-    await page.waitForTimeout(300)
+    // the new tab's title bar asks nothing
+    await nothingHappensWithin(page, 300)
     expect(checks).toHaveLength(0)
   })
 
@@ -285,8 +299,9 @@ test.describe('tab bar', () => {
     await page.goto('/#/index/language')
     await page.goto('/#/projects')
     // Let the screen settle (its loads answered) before the tab is tapped.
-    await expect(page.getByText('Channels', { exact: true })).toBeVisible()
-    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.intro__slide').first()).toBeAttached()
+    await expect(page.locator('.news__row').first()).toBeVisible()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     const items = page.locator('.tabbar__item')
     await expect(items.nth(1)).toHaveClass(/tabbar__item--active/)
     await items.nth(2).tap()
@@ -308,8 +323,25 @@ test.describe('screen code that fails to load', () => {
     await page.locator('.login__forget a').evaluate(() => (location.hash = '#/index/language'))
     await expect(toast(page)).toHaveText('l.red_page_refresh')
     await expect.poll(() => loads, { timeout: 5000 }).toBe(2)
-    await page.waitForTimeout(2500)
+    // no second reload follows within the spacing.
+    await nothingHappensWithin(page, 2500)
     expect(loads).toBe(2)
+  })
+
+  test('a screen whose style sheet fails to load opens without it, and nothing reloads', async ({
+    page,
+  }) => {
+    let loads = 0
+    page.on('load', () => loads++)
+    await page.goto('/#/user/login')
+    await page.route(/\/assets\/Language-[^/]+\.css$/, (route) => route.abort())
+    await page.locator('.login__forget a').evaluate(() => (location.hash = '#/index/language'))
+    await expect(page.locator('.language-row')).toBeVisible()
+    // no refresh toast and no reload follow (the reload would come after 1000 ms).
+    await nothingHappensWithin(page, 1500)
+    await expect(toast(page)).toBeHidden()
+    expect(loads).toBe(1)
+    await expect(page).toHaveURL(/#\/index\/language$/)
   })
 })
 

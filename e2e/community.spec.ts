@@ -1,6 +1,14 @@
 import type { Page, Route } from '@playwright/test'
 import type { ListPage, ResponseEnvelope, SquarePost } from '../src/api/records'
-import { expect, storeDemoLogin, test, toast, watchRequests } from './fixtures'
+import {
+  expect,
+  nothingHappensWithin,
+  storeDemoLogin,
+  test,
+  toast,
+  watchRequests,
+} from './fixtures'
+import { drag, pullDown, pullUp } from './gestures'
 
 const FEED = /\/square\/list\?/
 const PICTURE_HOST = 'https://pictures.test'
@@ -24,43 +32,11 @@ async function openFeed(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }
 
-/**
- * One finger drag through the browser's own touch input, slow enough (over 300 ms) that
- * the scroller adds no momentum after the release.
- */
-async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 12
-  const point = (i: number) => ({
-    x: from[0] + ((to[0] - from[0]) * i) / steps,
-    y: from[1] + ((to[1] - from[1]) * i) / steps,
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] })
-    await page.waitForTimeout(30)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/**
- * Drags the list up until a release leaves it past its end and the next page is asked
- * for; the scroller gives way to a third of the finger's travel past the end, so a drag
- * of 450 px that starts near the end goes well beyond the 20 px that count.
- */
+/** Pulls the list up and waits until the feed's page `pageNum` is asked for and shown. */
 async function pullUpFor(page: Page, pageNum: number): Promise<void> {
-  let asked = false
-  const onRequest = (r: { url(): string }) => {
-    if (FEED.test(r.url()) && pageOf(r.url()) === pageNum) asked = true
-  }
-  page.on('request', onRequest)
-  for (let i = 0; i < 25 && !asked; i++) {
-    await drag(page, [200, 650], [200, 200])
-    await page.waitForTimeout(100)
-  }
-  page.off('request', onRequest)
-  expect(asked, `page ${pageNum} asked for`).toBe(true)
+  const asked = page.waitForRequest((r) => FEED.test(r.url()) && pageOf(r.url()) === pageNum)
+  await pullUp(page)
+  await asked
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }
 
@@ -99,8 +75,9 @@ test.describe('feed', () => {
     expect(total).toBeGreaterThan(20)
 
     // A long pull down from the top reloads nothing.
-    await drag(page, [200, 200], [200, 800])
-    await page.waitForTimeout(300)
+    await pullDown(page)
+    // no request follows the release.
+    await nothingHappensWithin(page, 300)
     expect(pages).toHaveLength(1)
 
     await pullUpFor(page, 2)
@@ -114,9 +91,10 @@ test.describe('feed', () => {
     ])
 
     // Everything is shown: paging is off.
-    await drag(page, [200, 650], [200, 200])
-    await drag(page, [200, 650], [200, 200])
-    await page.waitForTimeout(300)
+    await pullUp(page)
+    await pullUp(page)
+    // no further page is asked for.
+    await nothingHappensWithin(page, 300)
     expect(pages).toHaveLength(3)
   })
 
@@ -175,10 +153,11 @@ test.describe('feed', () => {
 
     await cards(page).first().locator('.post__picture').nth(4).tap()
     await expect(index).toHaveText('5 / 5')
-    await drag(page, [350, 450], [60, 450])
-    await page.waitForTimeout(500)
+    await drag(page, { x: 350, y: 450 }, { x: 60, y: 450 })
+    // the preview does not wrap round to the first picture.
+    await nothingHappensWithin(page, 500)
     await expect(index).toHaveText('5 / 5')
-    await drag(page, [60, 450], [350, 450])
+    await drag(page, { x: 60, y: 450 }, { x: 350, y: 450 })
     await expect(index).toHaveText('4 / 5')
   })
 
@@ -196,7 +175,8 @@ test.describe('feed', () => {
     const fresh = cards(page).nth(1)
 
     await liked.locator('.post__like').tap()
-    await page.waitForTimeout(300)
+    // a liked post sends nothing.
+    await nothingHappensWithin(page, 300)
     expect(likes).toHaveLength(0)
 
     await fresh.locator('.post__like').tap()
@@ -207,7 +187,8 @@ test.describe('feed', () => {
     expect(likes[0]!.postData()).toBe(new URL(likes[0]!.url()).search.slice(1))
     await fresh.locator('.post__like').tap()
     await fresh.locator('.post__like').tap()
-    await page.waitForTimeout(300)
+    // the further taps send nothing.
+    await nothingHappensWithin(page, 300)
     expect(likes).toHaveLength(1)
     await expect(fresh.locator('.post__like-count')).toHaveText('5')
   })
@@ -231,7 +212,8 @@ test.describe('feed', () => {
     const text = cards(page).first().locator('.post__content')
     await expect(text.locator('b')).toHaveText('here')
     await text.locator('a').tap()
-    await page.waitForTimeout(300)
+    // the link runs nothing.
+    await nothingHappensWithin(page, 300)
     expect(await page.evaluate(() => (window as { ran?: string }).ran)).toBeUndefined()
     expect(dialogs).toEqual([])
     const html = await text.innerHTML()

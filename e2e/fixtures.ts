@@ -56,5 +56,14 @@ export function watchRequests(page: Page, pattern: RegExp): Request[] {
   return seen
 }
 
+/**
+ * A fixed wait, for the one use a fixed wait has: giving something the time to happen so
+ * that the next check can prove that it did not. Anything awaited waits on its condition.
+ */
+export function nothingHappensWithin(page: Page, ms: number): Promise<void> {
+  // eslint-disable-next-line playwright/no-wait-for-timeout
+  return page.waitForTimeout(ms)
+}
+
 export const storageItem = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key)

@@ -3,12 +3,14 @@ import type { Page, Route } from '@playwright/test'
 import {
   expect,
   logInAsDemo,
+  nothingHappensWithin,
   storageItem,
   storeDemoLogin,
   test,
   toast,
   watchRequests,
 } from './fixtures'
+import { wheelIntoView } from './gestures'
 
 const POPUP = /\/demo\/user\/sys\/popup-notice/
 const CATALOG = /\/demo\/product\/mine\/home/
@@ -113,11 +115,10 @@ test.describe('product catalog', () => {
     await tabs(page).filter({ hasText: 'Growth' }).click()
     await expect(card(page, 'Storage Farm F2').locator('.plists__row dd').first()).toHaveText('**')
     // Bring the third card up from under the tab bar.
-    await page.mouse.move(200, 400)
-    await page.mouse.wheel(0, 500)
-    await page.waitForTimeout(800)
+    await wheelIntoView(page, card(page, 'Storage Farm F2'))
     await card(page, 'Storage Farm F2').tap()
-    await page.waitForTimeout(400)
+    // the tap opens nothing
+    await nothingHappensWithin(page, 400)
     await expect(page).toHaveURL(/#\/index$/)
 
     await card(page, 'Smart Grid G2').tap()
@@ -148,9 +149,12 @@ test.describe('pop-up notice', () => {
     expect(bullet).toBe(createHash('sha256').update(`${token}-3`).digest('hex'))
     expect(bullet).not.toContain(token)
 
+    const notice = page.waitForResponse(POPUP)
     await page.reload()
+    await notice
     await expect(cards(page).first()).toBeVisible()
-    await page.waitForTimeout(800)
+    // the acknowledged notice does not open again
+    await nothingHappensWithin(page, 800)
     await expect(popup(page)).toBeHidden()
 
     // A new login carries another token: the same notice shows again.
@@ -201,7 +205,8 @@ test.describe('pop-up notice', () => {
     )
     await openHome(page, { popup: true })
     await expect(popup(page).locator('.notice__content b')).toHaveText('bold')
-    await page.waitForTimeout(500)
+    // nothing in the content runs
+    await nothingHappensWithin(page, 500)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     await expect(popup(page).locator('[onerror], script')).toHaveCount(0)
   })
@@ -261,7 +266,8 @@ test('a banner opens its address only when it may be clicked', async ({ page }) 
   await outsidePage(page, /^https:\/\/banner\.example\.com\//)
   await openHome(page)
   await page.locator('.home__slide').tap()
-  await page.waitForTimeout(400)
+  // the banner that may not be clicked opens nothing
+  await nothingHappensWithin(page, 400)
   await expect(page).toHaveURL(/#\/index$/)
 
   canClick = true
@@ -291,7 +297,8 @@ test('the back gesture keeps the member on the home tab', async ({ page }) => {
   await expect(cards(page).first()).toBeVisible()
   for (let i = 0; i < 3; i++) {
     await page.goBack()
-    await page.waitForTimeout(200)
+    // a back step that left the tab would have landed by now
+    await nothingHappensWithin(page, 200)
     await expect(page).toHaveURL(/#\/index$/)
   }
 })

@@ -1,40 +1,14 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, storageItem, storeDemoLogin, test, toast, watchRequests } from './fixtures'
-
-/** A finger drag through the DevTools protocol, which the scroller takes as real touches. */
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(from.x, from.y),
-  })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + (dx * i) / steps, from.y + (dy * i) / steps),
-    })
-    await page.waitForTimeout(30)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/**
- * Pulls a ScrollView's content up past its end and releases it: the wheel first brings
- * the content to its end (the wheel never scrolls past it), then a slow drag pulls it
- * further, where the scroller moves at a third of the finger's pace.
- */
-async function pullUp(page: Page, scrollView: Locator): Promise<void> {
-  await expect(scrollView).toHaveAttribute('data-scroll-ready', 'true')
-  const box = (await scrollView.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height / 2)
-  await page.mouse.wheel(0, 20_000)
-  await page.waitForTimeout(900)
-  await drag(page, { x, y: box.y + box.height - 10 }, 0, -Math.min(240, box.height - 20))
-}
+import type { Page } from '@playwright/test'
+import {
+  expect,
+  nothingHappensWithin,
+  storageItem,
+  storeDemoLogin,
+  test,
+  toast,
+  watchRequests,
+} from './fixtures'
+import { drag, pullUp } from './gestures'
 
 /** The demo offers an update; a stored "onStatus" true keeps its dialog away. */
 const skipUpdateOffer = (page: Page) =>
@@ -52,6 +26,8 @@ test.describe('introduction tab', () => {
   test('a play mark turns its slide into a playing video and stops the advance', async ({
     page,
   }) => {
+    // The automatic advance is moved on by the page's clock rather than waited for.
+    await page.clock.install()
     await page.goto('/#/projects')
     const slides = page.locator('.intro__slide')
     await expect(slides).toHaveCount(3)
@@ -59,7 +35,8 @@ test.describe('introduction tab', () => {
     const indicators = page.locator('.van-swipe__indicator')
     // Swipe to the second slide rather than wait for the advance.
     const swipe = (await page.locator('.intro__videos').boundingBox())!
-    await drag(page, { x: swipe.x + swipe.width - 20, y: swipe.y + swipe.height / 2 }, -200, 0)
+    const from = { x: swipe.x + swipe.width - 20, y: swipe.y + swipe.height / 2 }
+    await drag(page, from, { x: from.x - 200, y: from.y })
     await expect(indicators.nth(1)).toHaveClass(/--active/)
 
     await slides.nth(1).locator('.intro__play').tap()
@@ -71,7 +48,7 @@ test.describe('introduction tab', () => {
     await expect(slides.nth(0).locator('.intro__play')).toHaveCount(1)
 
     // Past the 5000 ms interval the second slide is still the one shown.
-    await page.waitForTimeout(5600)
+    await page.clock.fastForward(5600)
     await expect(active).toHaveCount(1)
     await expect(indicators.nth(1)).toHaveClass(/--active/)
   })
@@ -161,7 +138,8 @@ test.describe('coupons', () => {
     await expect(card(page, 'R22')).toHaveClass(/--greyed/)
     await expect(card(page, 'R77')).toContainText('Received')
     await card(page, 'R22').getByRole('button', { name: 'Receive' }).tap()
-    await page.waitForTimeout(300)
+    // the expired coupon claims nothing
+    await nothingHappensWithin(page, 300)
     expect(claims).toHaveLength(0)
   })
 
@@ -277,7 +255,8 @@ test.describe('daily sign-in', () => {
     await pullUp(page, scrollView)
     await expect(rows).toHaveCount(25)
     await pullUp(page, scrollView)
-    await page.waitForTimeout(400)
+    // all 25 are shown: no further page is asked for
+    await nothingHappensWithin(page, 400)
     expect(pages.map((r) => r.postData())).toEqual([
       'pageNo=1&pageSize=10',
       'pageNo=2&pageSize=10',

@@ -1,5 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, storageItem, storeDemoLogin, test, toast, watchRequests } from './fixtures'
+import {
+  expect,
+  nothingHappensWithin,
+  storageItem,
+  storeDemoLogin,
+  test,
+  toast,
+  watchRequests,
+} from './fixtures'
+import { wheelIntoView } from './gestures'
 
 const STATISTICS = /\/demo\/user\/statistics\/assets\/all/
 const PROFILE = /\/demo\/user\/user\/info/
@@ -44,18 +53,7 @@ async function openPersonalTab(page: Page): Promise<void> {
  * Taps, not mouse clicks: the scroll container turns touches into clicks, as on a phone.
  */
 async function tapInView(page: Page, control: Locator): Promise<void> {
-  const head = (await page.locator('.mainhead').boundingBox())!
-  const bar = (await page.locator('.tabbar').boundingBox())!
-  await page.mouse.move(200, 400)
-  await expect(async () => {
-    const box = (await control.boundingBox())!
-    const above = head.y + head.height - box.y
-    const below = box.y + box.height - bar.y
-    if (above <= 0 && below <= 0) return
-    await page.mouse.wheel(0, below > 0 ? below + 40 : -(above + 40))
-    await page.waitForTimeout(400)
-    throw new Error('the control is still covered')
-  }).toPass()
+  await wheelIntoView(page, control)
   await control.tap()
 }
 
@@ -106,8 +104,11 @@ test('the figures show 0 until the statistics arrive, then the formatted amounts
 
 test('an empty statistics record leaves the figures at 0', async ({ page }) => {
   await page.route(STATISTICS, (route) => route.fulfill({ json: { code: 200, data: {} } }))
+  const answered = page.waitForResponse(STATISTICS)
   await openPersonalTab(page)
-  await page.waitForTimeout(300)
+  await answered
+  // the answer changes no figure
+  await nothingHappensWithin(page, 300)
   await expect(page.locator('.mine__tile-value')).toHaveText(['0', '0', '0', '0'])
   await expect(page.locator('.mine__receivable-button')).toHaveText('Received')
 })
@@ -159,7 +160,8 @@ test.describe('every control opens its screen with its query', () => {
   test('the product income tile opens nothing', async ({ page }) => {
     await openPersonalTab(page)
     await tapInView(page, page.locator('.mine__tile--allExtract'))
-    await page.waitForTimeout(300)
+    // the tap leads nowhere
+    await nothingHappensWithin(page, 300)
     await expect(page).toHaveURL(/#\/mine$/)
   })
 })
@@ -167,10 +169,10 @@ test.describe('every control opens its screen with its query', () => {
 test('three back gestures in a row leave the member on the tab', async ({ page }) => {
   await page.goto('/#/index/language')
   await openPersonalTab(page)
-  await page.waitForTimeout(300)
   for (let i = 0; i < 3; i++) {
     await page.goBack()
-    await page.waitForTimeout(200)
+    // a back step that left the tab would have landed by now
+    await nothingHappensWithin(page, 200)
     await expect(page).toHaveURL(/#\/mine$/)
   }
   await expect(page.locator('.mine__logout')).toBeAttached()
@@ -192,7 +194,8 @@ test.describe('log-out', () => {
     const dialog = await openLogoutDialog(page)
     await dialog.getByRole('button', { name: 'cancel' }).click()
     await expect(dialog).toBeHidden()
-    await page.waitForTimeout(300)
+    // no log-out is sent
+    await nothingHappensWithin(page, 300)
     expect(logouts).toHaveLength(0)
     await expect(page).toHaveURL(/#\/mine$/)
     expect(await storageItem(page, 'User-Token')).not.toBeNull()
@@ -216,7 +219,8 @@ test.describe('log-out', () => {
     const dialog = await openLogoutDialog(page)
     await dialog.getByRole('button', { name: 'sure' }).click()
     await expect(dialog).toBeHidden()
-    await page.waitForTimeout(300)
+    // the member is not taken anywhere
+    await nothingHappensWithin(page, 300)
     await expect(page).toHaveURL(/#\/mine$/)
     expect(await storageItem(page, 'User-Token')).not.toBeNull()
   })
@@ -267,7 +271,8 @@ test.describe('avatar', () => {
       mimeType: 'image/png',
       buffer: Buffer.alloc(AVATAR_LIMIT + 1, 0x89),
     })
-    await page.waitForTimeout(500)
+    // nothing is sent and nothing is said
+    await nothingHappensWithin(page, 500)
     expect(uploads).toHaveLength(0)
     await expect(toast(page)).toHaveCount(0)
     await expect(avatar(page)).toHaveAttribute('src', before!)
@@ -277,10 +282,12 @@ test.describe('avatar', () => {
     page,
   }) => {
     const uploads = watchRequests(page, AVATAR_UPLOAD)
+    const profiles = watchRequests(page, PROFILE)
     await openPersonalTab(page)
+    await expect(avatar(page)).toHaveAttribute('src', /avatar\/demo\.svg$/)
     const before = await avatar(page).getAttribute('src')
-    expect(before).toMatch(/avatar\/demo\.svg$/)
-    await page.waitForTimeout(300)
+    // The refreshes of the tab's creation are over before the held one starts.
+    await Promise.all(profiles.map((request) => request.response()))
     const picture = await pngPicture(page)
 
     const releaseProfile = await holdAnswers(page, PROFILE)
@@ -295,7 +302,7 @@ test.describe('avatar', () => {
       /Content-Disposition: form-data; name="img"; filename="me\.png"/,
     )
     // The profile is being reloaded: the header still shows the old avatar.
-    await page.waitForTimeout(300)
+    await nothingHappensWithin(page, 300)
     await expect(avatar(page)).toHaveAttribute('src', before!)
 
     releaseProfile()

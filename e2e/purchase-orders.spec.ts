@@ -2,8 +2,17 @@
  * Buying a product from its detail, the two order lists with the return of principal, and
  * the result and about pages, against the demo back end.
  */
-import type { Locator, Page, Route } from '@playwright/test'
-import { expect, storageItem, storeDemoLogin, test, toast, watchRequests } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+import {
+  expect,
+  nothingHappensWithin,
+  storageItem,
+  storeDemoLogin,
+  test,
+  toast,
+  watchRequests,
+} from './fixtures'
+import { pullUp, wheelIntoView } from './gestures'
 
 const ORDER_CREATE = /\/demo\/product\/mine\/order\/create/
 const ORDER_PAGES = /\/demo\/product\/mine\/order\/record/
@@ -34,57 +43,6 @@ async function openFirstProduct(page: Page): Promise<void> {
   await expect(page.locator('.detail__confirm')).toBeVisible()
 }
 
-/**
- * A pull-up as the member does it: the mouse wheel brings the list to its end, then a slow
- * touch drag pulls the content further up and lets go. The scroller only reads touches
- * here, so the drag goes through the browser's touch input.
- */
-async function pullUp(page: Page): Promise<void> {
-  await expect(page.locator('.scroll-view')).toHaveAttribute('data-scroll-ready', 'true')
-  const box = (await page.locator('.scroll-view').boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height / 2)
-  const content = page.locator('.scroll-view__content')
-  const position = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)
-  for (let last = NaN, i = 0; i < 40; i += 1) {
-    for (let k = 0; k < 5; k += 1) await page.mouse.wheel(0, 1000)
-    await page.waitForTimeout(500)
-    const now = await position()
-    if (Math.abs(now - last) < 1) break
-    last = now
-  }
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    })
-  const from = box.y + box.height - 60
-  await touch('touchStart', from)
-  for (let step = 1; step <= 20; step += 1) {
-    await touch('touchMove', from - step * 12)
-    await page.waitForTimeout(16)
-  }
-  // A slow release: no momentum, the content springs back from past its end.
-  await page.waitForTimeout(350)
-  await touch('touchEnd')
-  await cdp.detach()
-}
-
-/** Wheels the list until the element stands inside the container, as a member scrolls to it. */
-async function wheelIntoView(page: Page, target: Locator): Promise<void> {
-  const box = (await page.locator('.scroll-view').boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 40; i += 1) {
-    const at = (await target.boundingBox())!
-    if (at.y >= box.y && at.y + at.height <= box.y + box.height - 80) break
-    await page.mouse.wheel(0, 100)
-    await page.waitForTimeout(100)
-  }
-  // The scroller lets taps reach the content again once it has come to rest.
-  await page.waitForTimeout(600)
-}
-
 test.describe('product detail and purchase', () => {
   test('shows the figures of a category-5 product and sends nothing on Disagree', async ({
     page,
@@ -97,7 +55,8 @@ test.describe('product detail and purchase', () => {
     await expect(dialog(page)).toContainText('Cooperation Agreement')
     await dialog(page).getByRole('button', { name: 'Disagree' }).click()
     await expect(dialog(page)).toHaveCount(0)
-    await page.waitForTimeout(500)
+    // no order is sent
+    await nothingHappensWithin(page, 500)
     expect(orders).toHaveLength(0)
   })
 
@@ -111,6 +70,8 @@ test.describe('product detail and purchase', () => {
 
     await confirm.click()
     await dialog(page).getByRole('button', { name: 'Agree', exact: true }).dblclick()
+    // Taps on Confirm through whatever covers it, as a hurried finger would land them.
+    // eslint-disable-next-line playwright/no-force-option
     for (let i = 0; i < 6; i += 1) await confirm.click({ force: true })
     await expect(dialog(page)).toContainText('Successful investment')
     expect(orders).toHaveLength(1)
@@ -182,7 +143,8 @@ test.describe('order lists', () => {
       await expect(cards).toHaveCount(shown)
     }
     await pullUp(page)
-    await page.waitForTimeout(800)
+    // all 25 are shown: no further page is asked for
+    await nothingHappensWithin(page, 800)
     const asked = pages.map((r) => new URL(r.url()).search)
     expect(asked).toEqual([
       '?pageNum=1&pageSize=10',
@@ -204,7 +166,7 @@ test.describe('order lists', () => {
     const card = page.locator('.order-card', { has: button })
     await expect(card.locator('.order-card__status--highlighted')).toHaveText('Expired')
 
-    await wheelIntoView(page, button)
+    await wheelIntoView(page, button, { margin: 80 })
     await button.tap()
     // Further taps are held off by the blocking spinner; clicks that slip through send nothing.
     for (let i = 0; i < 3; i += 1) await button.dispatchEvent('click')

@@ -1,5 +1,13 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, storageItem, storeDemoLogin, test, toast, watchRequests } from './fixtures'
+import {
+  expect,
+  nothingHappensWithin,
+  storageItem,
+  storeDemoLogin,
+  test,
+  toast,
+  watchRequests,
+} from './fixtures'
 
 const INVITE_LINK = 'https://invite.example.com/#/user/login/register?code=DM2026'
 const TEAM_PAGE = /\/demo\/user\/share\/invited\/floor$/
@@ -100,9 +108,9 @@ test.describe('referral team', () => {
     )
     releaseLevelB()
     await lateAnswer
-    await page.waitForTimeout(300)
-    await expect(memberRows(page)).toHaveCount(9)
-    expect(await memberRows(page).locator('.team__phone').allTextContents()).toEqual(levelC)
+    // the late answer for level B changes nothing
+    await nothingHappensWithin(page, 300)
+    await expect(memberRows(page).locator('.team__phone')).toHaveText(levelC)
     await expect(page.locator('.team__tab--on')).toHaveText('C-(9)')
 
     await page.locator('.team__tab').nth(2).click()
@@ -166,8 +174,11 @@ test.describe('invitation centre', () => {
     await expect(task(page, 'shareToWhatsApp').locator('.task__bonus')).toHaveText('Bonus USDT+1.5')
     await expect(task(page, 'shareToOthers').locator('.task__bonus')).toHaveText('Bonus USDT+0.5')
 
+    // A tap on the disabled control itself, past the check that it can be tapped.
+    // eslint-disable-next-line playwright/no-force-option
     await go(page, 'shareToWhatsApp').click({ force: true })
-    await page.waitForTimeout(300)
+    // the disabled task opens nothing
+    await nothingHappensWithin(page, 300)
     await expect(page).toHaveURL(/#\/index\/invitation$/)
   })
 
@@ -187,7 +198,8 @@ test.describe('invitation centre', () => {
       await page.goto('/#/index/invitation')
       await expect.poll(() => asked.length).toBe(1)
       expect(new URL(asked[0]!.url()).searchParams.get('language')).toBe(sent)
-      if (stored) expect(await storageItem(page, 'User-Lang')).toBe(stored)
+      // The screen reads the stored locale and leaves it as it is.
+      expect(await storageItem(page, 'User-Lang')).toBe(stored)
     })
   }
 

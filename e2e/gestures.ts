@@ -1,0 +1,192 @@
+/**
+ * A member's finger and wheel on the scroll container. The scroller reads touches only on
+ * a touch device, so drags go through the browser's own touch input (DevTools protocol).
+ * Every helper first waits for the container to mark itself `data-scroll-ready`, which it
+ * does once its scroller listens: a drag before that would count for nothing.
+ */
+import { expect, type Locator, type Page } from '@playwright/test'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+const STEPS = 12
+/** Between two moves of the finger: 12 of them make a drag of about 360 ms. */
+const STEP_MS = 30
+/**
+ * A drag longer than 300 ms, and a finger held still before it lifts, leave the scroller
+ * no momentum to carry the content on after the release.
+ */
+const HOLD_BEFORE_RELEASE_MS = 350
+
+/** The finger's own pace: part of the gesture, not a wait for anything to happen. */
+function pace(page: Page, ms: number): Promise<void> {
+  // eslint-disable-next-line playwright/no-wait-for-timeout
+  return page.waitForTimeout(ms)
+}
+
+export const scrollViewOf = (page: Page) => page.locator('.scroll-view').first()
+
+/** Waits until the container's scroller listens. */
+export async function scrollerReady(scrollView: Locator): Promise<void> {
+  await expect(scrollView).toHaveAttribute('data-scroll-ready', 'true')
+}
+
+/** One finger from `from` to `to`, slowly, then lifted. */
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { holdBeforeRelease = false } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (i: number) => [
+    {
+      x: from.x + ((to.x - from.x) * i) / STEPS,
+      y: from.y + ((to.y - from.y) * i) / STEPS,
+      id: 1,
+      radiusX: 1,
+      radiusY: 1,
+      force: 1,
+    },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= STEPS; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
+    await pace(page, STEP_MS)
+  }
+  if (holdBeforeRelease) await pace(page, HOLD_BEFORE_RELEASE_MS)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The content's vertical position, 0 at the top and negative as it moves up. */
+const contentPosition = (scrollView: Locator) =>
+  scrollView
+    .locator('.scroll-view__content')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)
+
+/** How far the content stands from its end position (where normal scrolling stops). */
+const distanceFromEnd = (scrollView: Locator) =>
+  scrollView.evaluate((viewport) => {
+    const content = viewport.querySelector<HTMLElement>('.scroll-view__content')!
+    // The scroller counts from the content's own top, past any margin it starts with.
+    const end = Math.min(0, viewport.clientHeight - content.offsetHeight) - content.offsetTop
+    return Math.abs(new DOMMatrix(getComputedStyle(content).transform).f - end)
+  })
+
+/**
+ * Waits until the content stands still between two looks: the wheel eases, and content
+ * pulled past an end springs back.
+ */
+export async function atRest(scrollView: Locator): Promise<void> {
+  let last = NaN
+  await expect
+    .poll(async () => {
+      const now = await contentPosition(scrollView)
+      const still = Math.abs(now - last) < 0.5
+      last = now
+      return still
+    })
+    .toBe(true)
+}
+
+/**
+ * Turns the wheel so that the content moves by `distance` CSS pixels (up when positive).
+ * The scroller reads the wheel in device pixels.
+ */
+async function wheelBy(page: Page, distance: number): Promise<void> {
+  const ratio = await page.evaluate(() => window.devicePixelRatio)
+  await page.mouse.wheel(0, distance * ratio)
+}
+
+/**
+ * Wheels the content to its end and waits for it to rest there. The wheel is turned by the
+ * distance left: a turn past the end is damped and falls short.
+ */
+async function wheelToEnd(page: Page, scrollView: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const distance = await distanceFromEnd(scrollView)
+      if (distance >= 1) await wheelBy(page, distance)
+      return distance
+    })
+    .toBeLessThan(1)
+  await atRest(scrollView)
+}
+
+const middleOf = async (scrollView: Locator): Promise<Point & { bottom: number; top: number }> => {
+  const box = (await scrollView.boundingBox())!
+  return {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    top: box.y,
+    bottom: box.y + box.height,
+  }
+}
+
+/**
+ * A pull-up as a member does it: the wheel brings the content to its end, then a slow drag
+ * pulls it further up and lets go, well past the 20 px that count (beyond the end the
+ * scroller moves at a third of the finger's pace). The drag starts inside the container,
+ * clear of a tab bar that may stand over its lower edge.
+ */
+export async function pullUp(page: Page, scrollView: Locator = scrollViewOf(page)): Promise<void> {
+  await scrollerReady(scrollView)
+  const area = await middleOf(scrollView)
+  await page.mouse.move(area.x, area.y)
+  await wheelToEnd(page, scrollView)
+  const height = area.bottom - area.top
+  const from = area.top + height * 0.7
+  const travel = Math.min(240, height * 0.6)
+  await drag(
+    page,
+    { x: area.x, y: from },
+    { x: area.x, y: from - travel },
+    { holdBeforeRelease: true },
+  )
+  await atRest(scrollView)
+}
+
+/** A long pull down from the top of the content. */
+export async function pullDown(
+  page: Page,
+  scrollView: Locator = scrollViewOf(page),
+): Promise<void> {
+  await scrollerReady(scrollView)
+  const area = await middleOf(scrollView)
+  const height = area.bottom - area.top
+  await drag(
+    page,
+    { x: area.x, y: area.top + height * 0.1 },
+    { x: area.x, y: area.top + height * 0.7 },
+    { holdBeforeRelease: true },
+  )
+  await atRest(scrollView)
+}
+
+/**
+ * Wheels the content until `target` stands inside the container, above the bottom `margin`,
+ * and waits for it to come to rest: the scroller lets taps reach the content only then.
+ */
+export async function wheelIntoView(
+  page: Page,
+  target: Locator,
+  { scrollView = scrollViewOf(page), margin = 0 } = {},
+): Promise<void> {
+  await scrollerReady(scrollView)
+  const area = await middleOf(scrollView)
+  await page.mouse.move(area.x, area.y)
+  await expect
+    .poll(async () => {
+      const at = (await target.boundingBox())!
+      const below = at.y + at.height - (area.bottom - margin)
+      const above = area.top - at.y
+      if (below > 0) await wheelBy(page, below + 16)
+      else if (above > 0) await wheelBy(page, -(above + 16))
+      return below <= 0 && above <= 0
+    })
+    .toBe(true)
+  await atRest(scrollView)
+}
