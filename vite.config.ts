@@ -114,6 +114,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       globals: true,
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      setupFiles: ['src/__tests__/setup.ts'],
+      clearMocks: true,
       restoreMocks: true,
       testTimeout: 15_000,
       // The UI kit's modules import their own style sheets.

@@ -71,6 +71,7 @@ beforeEach(() => {
 
 afterEach(() => {
   // Nothing the request layer does reaches the console: no body, no token, no error.
+  // eslint-disable-next-line vitest/no-standalone-expect -- checked after every test
   for (const spy of consoleSpies) expect(spy).not.toHaveBeenCalled()
   vi.useRealTimers()
 })

@@ -12,11 +12,6 @@ import tabbar from '../tabbar/index.vue'
 vi.mock('@/api/memberApi', () => ({ checkAppVersion: vi.fn() }))
 vi.mock('@/utils/outside', () => ({ openOutsideAddress: vi.fn(() => true) }))
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
-})
-
 describe('pull-up release', () => {
   // A list of 10 rows in a 500 px viewport: normal scrolling ends at -700.
   it.each([

@@ -95,7 +95,6 @@ describe('debounce', () => {
     action.mockClear()
     vi.useFakeTimers()
   })
-  afterEach(() => vi.useRealTimers())
 
   it('runs once, 1000 ms after the last of taps 400 ms apart', async () => {
     const button = mount(Button, { global: { plugins: [installInputHelpers] } }).get('button')

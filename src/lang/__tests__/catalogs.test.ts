@@ -1,4 +1,3 @@
-import { describe, expect, it } from 'vitest'
 import en from '../en-US'
 import { LOCALES, type CatalogModule } from '../index'
 import type { CatalogFacts } from './catalogFacts'

@@ -1,4 +1,3 @@
-import { describe, expect, it } from 'vitest'
 import en from '../en-US'
 
 describe('English catalog', () => {

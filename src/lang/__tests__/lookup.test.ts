@@ -1,6 +1,4 @@
 import { chooseStartLocale, locale, setCurrentLocale, t } from '../index'
-
-beforeEach(() => localStorage.clear())
 afterEach(async () => {
   vi.useRealTimers()
   await setCurrentLocale('en-US')

@@ -15,8 +15,6 @@ async function land(address: string) {
   return router.currentRoute.value
 }
 
-beforeEach(() => localStorage.clear())
-
 describe('login guard without a stored token', () => {
   it.each([
     ['/', '/user/login'],

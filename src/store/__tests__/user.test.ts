@@ -29,11 +29,6 @@ function storeWithLog() {
   return { store, committed }
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
-})
-
 describe('login', () => {
   it('names a member without a name by the phone; a profile refresh sets it back to empty', async () => {
     vi.mocked(loginByPassword).mockResolvedValue({ code: 200, msg: 'token-1', data: profile })

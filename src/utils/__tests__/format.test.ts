@@ -1,7 +1,5 @@
 import { formatMoney, formatMoneyAlways, newDataIndia, orderDataIndia, turnDate } from '../format'
 
-beforeEach(() => localStorage.clear())
-
 it.each([
   ['2024-03-05 07:08:09', '05-03-2024 - 07:08'],
   ['2023-12-31 23:59:59', '31-12-2023 - 23:59'],

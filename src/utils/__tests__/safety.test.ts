@@ -15,7 +15,6 @@ import { showTopToast } from '../toast'
 vi.mock('../toast', () => ({ showTopToast: vi.fn() }))
 
 beforeEach(() => {
-  vi.clearAllMocks()
   sessionStorage.clear()
 })
 
@@ -100,7 +99,6 @@ describe('outside addresses', () => {
 
 describe('reload after a screen’s code failed to load', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   it.each([
     [null, true],

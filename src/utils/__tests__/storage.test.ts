@@ -10,8 +10,6 @@ import {
   setTimezoneType,
 } from '../storage'
 
-beforeEach(() => localStorage.clear())
-
 it('clearSession removes the login and its caches and keeps the member’s settings', () => {
   const removed = [
     'User-Id',

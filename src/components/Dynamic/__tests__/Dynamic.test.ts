@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
 import { likeSquarePost } from '@/api/orderApi'
 import Dynamic from '../index.vue'
@@ -25,9 +25,6 @@ function card(props: Record<string, unknown> = {}) {
     },
   }
 }
-
-beforeEach(() => vi.clearAllMocks())
-enableAutoUnmount(afterEach)
 
 describe('post text', () => {
   it('renders markup but never a script, an event handler or a javascript: link', () => {

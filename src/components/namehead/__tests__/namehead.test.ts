@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { uploadAvatar } from '@/api/memberApi'
 import type { ResponseEnvelope } from '@/api/records'
 import { storeKey } from '@/store'
@@ -35,10 +35,8 @@ function header(
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   upload.mockResolvedValue({ code: 200, msg: 'Avatar updated' } as ResponseEnvelope)
 })
-enableAutoUnmount(afterEach)
 
 describe('profile shown', () => {
   it('shows the avatar, the name, the badge text and the frame over the avatar', () => {

@@ -1,8 +1,6 @@
 import { nextTick } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import plists from '../index.vue'
-
-enableAutoUnmount(afterEach)
 
 const NOW = new Date(2024, 2, 5, 10, 0, 0, 300)
 const serviceDate = (d: Date) => {
@@ -32,7 +30,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('count-down', () => {
   it('reads days, then padded hours, minutes and seconds, and steps every second', async () => {

@@ -1,9 +1,7 @@
-import { defineComponent } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { storeKey } from '@/store'
+import { flushPromises } from '@vue/test-utils'
 import { clearToast, showFailure, showLoading, showSuccess, showTopToast } from '@/utils/toast'
 import Login from '../Login.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/utils/toast', () => ({
   clearToast: vi.fn(),
@@ -20,14 +18,9 @@ const PASSWORD_TIP =
 const dispatch = vi.fn()
 
 async function loginScreen() {
-  const Screen = defineComponent({ template: '<div />' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Screen }],
-  })
-  await router.push('/user/login')
-  const wrapper = mount(Login, {
-    global: { plugins: [router], provide: { [storeKey]: { dispatch } } },
+  const { wrapper, router } = await mountScreen(Login, {
+    path: '/user/login',
+    store: { dispatch },
   })
   const [phone, password] = wrapper.findAll('input')
   return {
@@ -50,7 +43,6 @@ async function loginScreen() {
 const START = new Date(2024, 2, 5, 10, 0, 0, 500).getTime()
 
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['Date'] })
   // The screen is mounted before the first tap: the framework drops events older than
   // their listener.
@@ -59,8 +51,6 @@ beforeEach(() => {
     action === 'user/login' ? { code: 200, msg: 'token-1' } : undefined,
   )
 })
-afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 describe('checks', () => {
   it.each([

@@ -1,15 +1,12 @@
-import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { createProductOrder } from '@/api/orderApi'
 import type { Product } from '@/api/records'
 import SafeHtml from '@/components/SafeHtml/index.vue'
-import { i18n } from '@/lang'
-import { storeKey } from '@/store'
 import { ask } from '@/utils/dialogs'
 import { showFailure } from '@/utils/toast'
 import ProductDetail from '../ProductDetail.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/orderApi', () => ({ createProductOrder: vi.fn() }))
 vi.mock('@/utils/dialogs', () => ({ ask: vi.fn() }))
@@ -36,23 +33,12 @@ const order = vi.mocked(createProductOrder)
 const question = vi.mocked(ask)
 
 async function detailScreen(project: Partial<Product> = PRODUCT) {
-  const Other = defineComponent({ render: () => h('div') })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/index/detail', component: ProductDetail },
-      { path: '/:any(.*)*', component: Other },
-    ],
+  const { wrapper, router } = await mountScreen(ProductDetail, {
+    path: '/index/detail',
+    routed: true,
+    store: { state: { user: { project } } },
+    stubs: { SafeHtml: true },
   })
-  await router.push('/index/detail')
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: {
-      plugins: [router, i18n],
-      provide: { [storeKey]: { state: { user: { project } } } },
-      stubs: { SafeHtml: true },
-    },
-  })
-  await flushPromises()
   const confirm = () => wrapper.find('.detail__confirm')
   return {
     wrapper,
@@ -73,12 +59,9 @@ function heldAnswer() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
   question.mockResolvedValue(true)
   order.mockResolvedValue({ code: 200, msg: 'Successful investment' })
 })
-enableAutoUnmount(afterEach)
 
 describe('purchase', () => {
   it('asks with the agreement as plain text and sends nothing on Disagree', async () => {

@@ -7,8 +7,6 @@ vi.mock('@/utils/clipboard', () => ({ copyWithTemporaryInput: vi.fn() }))
 vi.mock('@/utils/outside', () => ({ openOutsideAddress: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ showTopToast: vi.fn() }))
 
-beforeEach(() => vi.clearAllMocks())
-
 describe('customer-service answer', () => {
   it.each([
     [

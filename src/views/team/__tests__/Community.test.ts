@@ -1,11 +1,9 @@
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { getSquareList } from '@/api/orderApi'
 import type { ListPage, ResponseEnvelope, SquarePost } from '@/api/records'
-import { i18n } from '@/lang'
-import { storeKey } from '@/store'
 import Community from '../Community.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/orderApi', () => ({ getSquareList: vi.fn() }))
 
@@ -42,19 +40,11 @@ function page(total: number, rows: number[]): ResponseEnvelope<ListPage<SquarePo
 }
 
 async function feed() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  const { wrapper, router } = await mountScreen(Community, {
+    path: '/dynamic',
+    store: { dispatch },
+    stubs: { ScrollView: ScrollViewStub, mainhead: true, tabbar: true, Dynamic: true },
   })
-  await router.push('/dynamic')
-  const wrapper = mount(Community, {
-    global: {
-      plugins: [router, i18n],
-      provide: { [storeKey]: { dispatch } },
-      stubs: { ScrollView: ScrollViewStub, mainhead: true, tabbar: true, Dynamic: true },
-    },
-  })
-  await flushPromises()
   return {
     router,
     wrapper,
@@ -68,10 +58,8 @@ async function feed() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   dispatch.mockResolvedValue(undefined)
 })
-enableAutoUnmount(afterEach)
 
 describe('paging', () => {
   it('refreshes the profile and shows page 1; a failed profile refresh changes nothing', async () => {

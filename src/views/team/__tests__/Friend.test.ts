@@ -1,12 +1,9 @@
-import { defineComponent } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { fetchShareInfo, getInvitedByFloor, getInvitedCounts } from '@/api/memberApi'
 import type { ResponseEnvelope, TeamMember } from '@/api/records'
-import { i18n } from '@/lang'
-import { storeKey } from '@/store'
 import { copyText } from '@/utils/clipboard'
 import Friend from '../Friend.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/memberApi', () => ({
   fetchShareInfo: vi.fn(),
@@ -46,17 +43,10 @@ const page = (total: number, list: TeamMember[], code: number | string = 200): F
 const dispatch = vi.fn(async () => undefined)
 
 async function teamScreen(inviteCode = 'DM2026') {
-  const Blank = defineComponent({ template: '<div />' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Blank }],
+  const { wrapper, router } = await mountScreen(Friend, {
+    path: '/index/friend',
+    store: { dispatch, getters: { avatar: '', name: 'Demo', inviteCode } },
   })
-  await router.push('/index/friend')
-  const store = { dispatch, getters: { avatar: '', name: 'Demo', inviteCode } }
-  const wrapper = mount(Friend, {
-    global: { plugins: [router, i18n], provide: { [storeKey]: store } },
-  })
-  await flushPromises()
   const rows = () => wrapper.findAll('.team__phone').map((cell) => cell.text())
   const more = () => wrapper.find('.team__more')
   return {
@@ -75,7 +65,6 @@ async function teamScreen(inviteCode = 'DM2026') {
 const floorCalls = () => vi.mocked(getInvitedByFloor).mock.calls.map(([fields]) => fields)
 
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.mocked(fetchShareInfo).mockResolvedValue({
     code: 200,
     data: { shareUrl: SHARE_URL, teamNumber: 27, validUserCount: 14 },
@@ -85,7 +74,6 @@ beforeEach(() => {
     startPage === 1 ? page(14, members(floor, 0, 10)) : page(14, members(floor, 10, 4)),
   )
 })
-enableAutoUnmount(afterEach)
 
 describe('opening', () => {
   it('sends its four requests at once, before any answer', async () => {

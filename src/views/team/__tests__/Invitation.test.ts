@@ -1,11 +1,9 @@
-import { defineComponent } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { SHARE_TASKS, type ResponseEnvelope, type ShareActivity } from '@/api/records'
 import { getShareActivityInfo } from '@/api/walletApi'
-import { i18n } from '@/lang'
 import { copyText } from '@/utils/clipboard'
 import Invitation from '../Invitation.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/walletApi', () => ({ getShareActivityInfo: vi.fn() }))
 vi.mock('@/utils/clipboard', () => ({ copyText: vi.fn(async () => true) }))
@@ -26,14 +24,7 @@ function answerWith(body: unknown) {
 }
 
 async function invitationScreen() {
-  const Blank = defineComponent({ template: '<div />' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Blank }],
-  })
-  await router.push('/index/invitation')
-  const wrapper = mount(Invitation, { global: { plugins: [router, i18n] } })
-  await flushPromises()
+  const { wrapper, router } = await mountScreen(Invitation, { path: '/index/invitation' })
   const row = (task: string) => wrapper.find(`[data-task="${task}"]`)
   return {
     wrapper,
@@ -50,11 +41,8 @@ async function invitationScreen() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
   answerWith({ code: 200, data: activity() })
 })
-enableAutoUnmount(afterEach)
 
 describe('the task query', () => {
   it.each([

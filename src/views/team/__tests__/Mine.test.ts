@@ -1,11 +1,9 @@
-import { defineComponent } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { getAssetStatistics } from '@/api/walletApi'
-import { storeKey } from '@/store'
 import { ask } from '@/utils/dialogs'
 import { eventBus } from '@/utils/eventBus'
 import Mine from '../Mine.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/walletApi', () => ({ getAssetStatistics: vi.fn() }))
 vi.mock('@/utils/dialogs', () => ({ ask: vi.fn() }))
@@ -14,25 +12,16 @@ const dispatch = vi.fn()
 const statistics = vi.mocked(getAssetStatistics)
 
 async function personalTab() {
-  const Screen = defineComponent({ template: '<div />' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Screen }],
-  })
-  await router.push('/mine')
-  const wrapper = mount(Mine, {
-    global: {
-      plugins: [router],
-      provide: { [storeKey as symbol]: { dispatch } },
-      stubs: {
-        mainhead: true,
-        namehead: true,
-        tabbar: true,
-        ScrollView: { template: '<div><slot /></div>' },
-      },
+  const { wrapper, router } = await mountScreen(Mine, {
+    path: '/mine',
+    store: { dispatch },
+    stubs: {
+      mainhead: true,
+      namehead: true,
+      tabbar: true,
+      ScrollView: { template: '<div><slot /></div>' },
     },
   })
-  await flushPromises()
   const texts = (selector: string) => wrapper.findAll(selector).map((w) => w.text())
   return {
     wrapper,
@@ -47,11 +36,9 @@ type StatisticsAnswer = Awaited<ReturnType<typeof getAssetStatistics>>
 const answer = (data: unknown) => ({ code: 200, msg: '', data }) as StatisticsAnswer
 
 beforeEach(() => {
-  vi.clearAllMocks()
   dispatch.mockResolvedValue(undefined)
   statistics.mockResolvedValue(answer({}))
 })
-enableAutoUnmount(afterEach)
 
 describe('figures', () => {
   it('shows each amount formatted and the team size as sent', async () => {

@@ -1,9 +1,8 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { addSquarePost, addSquareText } from '@/api/orderApi'
-import { i18n } from '@/lang'
 import { clearToast, showFailure, showSuccess, showTopToast } from '@/utils/toast'
 import NewPost from '../NewPost.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/orderApi', async (original) => ({
   ...(await original<typeof import('@/api/orderApi')>()),
@@ -25,13 +24,8 @@ const picture = (name: string, bytes = 10) =>
   new File([new Uint8Array(bytes)], name, { type: 'image/png' })
 
 async function newPost() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push('/user/addynamic')
+  const { wrapper, router } = await mountScreen(NewPost, { path: '/user/addynamic' })
   const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
-  const wrapper = mount(NewPost, { global: { plugins: [router, i18n] } })
   const input = wrapper.get<HTMLInputElement>('input[type="file"]')
   return {
     back,
@@ -67,12 +61,9 @@ function parts(): [string, string][] {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   sendText.mockResolvedValue({ code: 200, msg: 'Posted successfully' })
   sendPictures.mockResolvedValue({ code: 200, msg: 'Posted successfully' })
 })
-afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 it('clears a toast left from the screen before', async () => {
   await newPost()

@@ -1,4 +1,3 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Coupon, CouponList, ResponseEnvelope } from '@/api/records'
 
 const claimCoupon = vi.fn()

@@ -10,7 +10,6 @@ function mountNotice(mayOpen: boolean) {
 }
 
 beforeEach(() => {
-  localStorage.clear()
   localStorage.setItem('User-Token', 'token-1')
   vi.useFakeTimers()
 })

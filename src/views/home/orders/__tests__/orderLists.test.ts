@@ -1,12 +1,11 @@
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { getOrderRecords, getSubOrderRecords, returnOrderCost } from '@/api/orderApi'
 import type { OrderRecord } from '@/api/records'
-import { i18n } from '@/lang'
 import { showFailure, showSuccess } from '@/utils/toast'
 import MemberOrders from '../MemberOrders.vue'
 import MyOrders from '../MyOrders.vue'
+import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/orderApi', () => ({
   getOrderRecords: vi.fn(),
@@ -39,26 +38,14 @@ const matured: OrderRecord = {
 const page = (list: OrderRecord[], total = list.length) => ({ code: 200, data: { total, list } })
 
 async function open(screen: typeof MyOrders, path: string) {
-  const Other = defineComponent({ render: () => h('div') })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Other }],
-  })
-  await router.push(path)
-  const wrapper = mount(screen, {
-    global: { plugins: [router, i18n], stubs: { ScrollView } },
-  })
-  await flushPromises()
+  const { wrapper } = await mountScreen(screen, { path, stubs: { ScrollView } })
   return wrapper
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.mocked(getOrderRecords).mockResolvedValue(page([matured]))
   vi.mocked(getSubOrderRecords).mockResolvedValue(page([matured], 25))
 })
-afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 describe('return of principal', () => {
   it.each([
