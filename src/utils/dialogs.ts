@@ -2,7 +2,7 @@
  * The questions the screens ask. A tap on the overlay never closes them, nor does a step
  * back in the history; every message from a service is shown as plain text.
  */
-import { showConfirmDialog, showDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { AppVersionInfo } from '@/api/records'
 import { t } from '@/lang'
@@ -34,6 +34,11 @@ export async function ask(texts: QuestionTexts): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/** Closes the question on screen unanswered, as when its screen is left. */
+export function closeQuestion(): void {
+  closeDialog()
 }
 
 /** The update offer of the about page and the introduction tab. */

@@ -25,6 +25,11 @@ export function showTopToast(message: string, duration?: number): void {
   showToast({ message, position: 'top', ...(duration === undefined ? {} : { duration }) })
 }
 
+/** A short note at the bottom of the screen. */
+export function showBottomToast(message: string): void {
+  showToast({ message, position: 'bottom' })
+}
+
 export function showPlainToast(message: string, duration?: number): void {
   showToast({ message, ...(duration === undefined ? {} : { duration }) })
 }

@@ -1,16 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
-import { closeDialog } from 'vant'
 import { createProductOrder } from '@/api/orderApi'
 import type { Product } from '@/api/records'
 import SafeHtml from '@/components/SafeHtml/index.vue'
-import { ask } from '@/utils/dialogs'
+import { ask, closeQuestion } from '@/utils/dialogs'
 import { showFailure } from '@/utils/toast'
 import ProductDetail from '../ProductDetail.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/orderApi', () => ({ createProductOrder: vi.fn() }))
-vi.mock('@/utils/dialogs', () => ({ ask: vi.fn() }))
-vi.mock('vant', () => ({ closeDialog: vi.fn() }))
+vi.mock('@/utils/dialogs', () => ({ ask: vi.fn(), closeQuestion: vi.fn() }))
 vi.mock('@/utils/toast', () => ({
   clearToast: vi.fn(),
   showFailure: vi.fn(),
@@ -114,9 +112,9 @@ describe('purchase', () => {
     question.mockReturnValueOnce(new Promise(() => undefined))
     const screen = await detailScreen()
     await screen.tap()
-    expect(closeDialog).not.toHaveBeenCalled()
+    expect(closeQuestion).not.toHaveBeenCalled()
     await screen.router.push('/index')
-    expect(closeDialog).toHaveBeenCalledTimes(1)
+    expect(closeQuestion).toHaveBeenCalledTimes(1)
     expect(order).not.toHaveBeenCalled()
   })
 
