@@ -1,9 +1,7 @@
-import { defineComponent } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountScreen } from '@/__tests__/mountScreen'
 import { checkAppVersion } from '@/api/memberApi'
 import type { AppVersionInfo, ResponseEnvelope } from '@/api/records'
-import { storeKey } from '@/store'
 import { openOutsideAddress } from '@/utils/outside'
 import { isPullUpRelease } from '../ScrollView/pullUp'
 import mainhead from '../mainhead/index.vue'
@@ -28,26 +26,11 @@ describe('pull-up release', () => {
   })
 })
 
-const Screen = defineComponent({ template: '<div />' })
-
-async function routerAt(path: string): Promise<Router> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Screen }],
-  })
-  await router.push(path)
-  return router
-}
-
 describe('tab bar', () => {
-  const highlighted = (wrapper: ReturnType<typeof mount>) =>
+  const highlighted = (wrapper: VueWrapper) =>
     wrapper.findAll('.tabbar__item--active').map((item) => item.text())
 
-  async function tabbarAt(path: string) {
-    const router = await routerAt(path)
-    const wrapper = mount(tabbar, { global: { plugins: [router] } })
-    return { router, wrapper }
-  }
+  const tabbarAt = (path: string) => mountScreen(tabbar, { path })
 
   it.each([
     ['/index', ['Home']],
@@ -60,9 +43,8 @@ describe('tab bar', () => {
   })
 
   it('replaces the history entry on a tap, so a step back leaves the tabs', async () => {
-    const router = await routerAt('/user/system')
+    const { router, wrapper } = await tabbarAt('/user/system')
     await router.push('/index')
-    const wrapper = mount(tabbar, { global: { plugins: [router] } })
 
     await wrapper.findAll('.tabbar__item')[3]!.trigger('click')
     await flushPromises()
@@ -94,16 +76,14 @@ describe('update prompt', () => {
   }
 
   async function mountHead() {
-    const wrapper = mount(mainhead, {
+    const { wrapper } = await mountScreen(mainhead, {
+      path: '/index',
       props: { title: 'Home' },
-      global: {
-        provide: { [storeKey]: { getters: { versionCode: 7 } } },
-        // The dialog's real transition, so that its end is reported as in the browser.
-        stubs: { transition: false },
-      },
+      store: { getters: { versionCode: 7 } },
+      // The dialog's real transition, so that its end is reported as in the browser.
+      stubs: { transition: false },
       attachTo: document.body,
     })
-    await flushPromises()
     return wrapper
   }
 
