@@ -173,7 +173,7 @@ function findOverflows(texts: string[]): Overflow[] {
         onScreen === text ||
         (onScreen.startsWith(text) && /^[\s(:]/.test(onScreen.slice(text.length))),
     )
-  const describe = (el: Element) =>
+  const whereIs = (el: Element) =>
     `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`.replace(/\.$/, '')
   const found: Overflow[] = []
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
@@ -201,7 +201,7 @@ function findOverflows(texts: string[]): Overflow[] {
           (downwards && (r.top < box.top - SLACK || r.bottom > box.bottom + SLACK)),
       )
       if (out) {
-        found.push({ text, box: describe(el) })
+        found.push({ text, box: whereIs(el) })
         break
       }
     }
@@ -213,7 +213,7 @@ function findOverflows(texts: string[]): Overflow[] {
     canvas.font = style.font
     const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
     if (canvas.measureText(field.placeholder).width > room + SLACK)
-      found.push({ text: field.placeholder, box: describe(field) })
+      found.push({ text: field.placeholder, box: whereIs(field) })
   }
   if (document.documentElement.scrollWidth > window.innerWidth)
     found.push({ text: '(the page scrolls sideways)', box: 'html' })

@@ -1,4 +1,3 @@
-import { describe, expect, it } from 'vitest'
 import en from '../en-US'
 import tr from '../tr-TR'
 import es from '../es-ES'
