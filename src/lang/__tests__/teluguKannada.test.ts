@@ -1,4 +1,3 @@
-import { describe, expect, it } from 'vitest'
 import te from '../te-IN'
 import ka from '../ka-IN'
 
