@@ -6,6 +6,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackEnd } from './mock/plugin.ts'
+import { uiKitModules } from './scripts/prebundle.ts'
 
 const SERVICE_SETTINGS = [
   'APP_BASE_URL',
@@ -83,20 +84,27 @@ function embeddedIconFontOnly(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+/** One resolver names the UI kit's parts for the build and for the dev server's pre-bundling. */
+const uiKit = VantResolver()
+
+export default defineConfig(async ({ mode }) => {
   // Values from the process environment win over the .env files (Vite's own rule).
   const env = loadEnv(mode, process.cwd(), 'APP_')
   return {
     envPrefix: 'APP_',
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
+      Components({ resolvers: [uiKit], dirs: [], dts: 'src/vant-components.d.ts' }),
       embeddedIconFontOnly(),
       contentSecurityPolicy(env),
       // The demo is served over HTTPS, like the real services, so that the rules that
       // admit https addresses only (pictures, frames) hold in the demo too. The
-      // certificate is made on the fly and is self-signed.
-      basicSsl({ name: 'member-client-demo' }),
+      // certificate is self-signed, made once per checkout and kept beside it (not in the
+      // dependency cache, which a fresh install empties), so a browser accepts it once.
+      basicSsl({
+        name: 'member-client-demo',
+        certDir: fileURLToPath(new URL('./.cert', import.meta.url)),
+      }),
       demoBackEnd(),
     ],
     resolve: {
@@ -108,8 +116,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 300,
     },
-    server: { host: true },
-    preview: { host: true },
+    // Pre-bundled before the first page loads, so that no screen's first visit makes the
+    // dev server bundle again and reload the page.
+    optimizeDeps: { include: await uiKitModules(process.cwd(), uiKit) },
+    // This machine only: the demo carries demo passwords and control endpoints. `--host`
+    // on the command line opens it to the local network on purpose.
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
     test: {
       environment: 'happy-dom',
       globals: true,

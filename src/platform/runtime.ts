@@ -33,12 +33,26 @@ export function openInSystemBrowser(address: string): void {
 }
 
 /**
+ * Whether a `popstate` is a step through entries the router made. A link or a typed
+ * address fires `popstate` too, but for a new entry that holds no state yet (the router
+ * fills it in afterwards); the router's own entries all carry their position.
+ */
+export function isHistoryStep(event: PopStateEvent): boolean {
+  const state: unknown = event.state
+  return typeof state === 'object' && state !== null && 'position' in state
+}
+
+/**
  * Listens for the hardware back button; in a browser the back gesture arrives as a
- * history step, so this listens to `popstate`. Returns the function that stops listening.
+ * history step, so this listens to `popstate` and lets a new address through.
+ * Returns the function that stops listening.
  */
 export function onBackButton(handler: () => void): () => void {
   const bridge = host()
   if (bridge?.onBackButton) return bridge.onBackButton(handler)
-  window.addEventListener('popstate', handler)
-  return () => window.removeEventListener('popstate', handler)
+  const listener = (event: PopStateEvent) => {
+    if (isHistoryStep(event)) handler()
+  }
+  window.addEventListener('popstate', listener)
+  return () => window.removeEventListener('popstate', listener)
 }

@@ -157,3 +157,12 @@ it('stays on the screen however often the member steps back, and lets go when le
   back()
   expect(window.history.length).toBe(entries + 2)
 })
+
+it('pushes no copy when a link or a typed address makes a new entry', async () => {
+  window.history.replaceState({ position: 4 }, '')
+  await loginScreen()
+  const entries = window.history.length
+  // The browser's new entry holds no state until the router fills it in.
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  expect(window.history.length).toBe(entries)
+})
