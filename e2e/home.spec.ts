@@ -302,3 +302,25 @@ test('the back gesture keeps the member on the home tab', async ({ page }) => {
     await expect(page).toHaveURL(/#\/index$/)
   }
 })
+
+test('an address typed on the home tab is a new screen that one step back leaves', async ({
+  page,
+}) => {
+  await openHome(page)
+  await expect(cards(page).first()).toBeVisible()
+  // Reached by address only: the about and sign-in screens.
+  for (const [address, shown] of [
+    ['/#/index/sign', /#\/index\/sign$/],
+    ['/#/index/about', /#\/index\/about$/],
+  ] as const) {
+    await page.goto(address)
+    await expect(page).toHaveURL(shown)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(cards(page).first()).toBeVisible()
+  }
+  // A step back on the home tab itself still stays there.
+  await page.goBack()
+  await page.waitForTimeout(200)
+  await expect(page).toHaveURL(/#\/index$/)
+})

@@ -85,6 +85,23 @@ test.describe('introduction tab', () => {
   })
 })
 
+test('an update offer left unanswered closes with the introduction tab and comes again', async ({
+  page,
+}) => {
+  await storeDemoLogin(page)
+  await page.goto('/#/index/language')
+  await page.goto('/#/projects')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('Version 1.0.8')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/index\/language$/)
+  await expect(page.locator('.language-row')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(await storageItem(page, 'onStatus')).not.toBe('true')
+  await page.goForward()
+  await expect(dialog).toContainText('Version 1.0.8')
+})
+
 test('a cancelled update offer on the introduction tab is stored and not asked again', async ({
   page,
 }) => {

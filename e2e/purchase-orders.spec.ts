@@ -128,6 +128,102 @@ test.describe('product detail and purchase', () => {
   })
 })
 
+test.describe('a tap that began before a dialog was shown', () => {
+  type Point = { x: number; y: number }
+  type Box = { x: number; y: number; width: number; height: number }
+  /** The kit's dialogs grow in from 70 % of their size about their middle. */
+  const GROWS_FROM = 0.7
+
+  /**
+   * The middle of the part of a button that stays under it while its dialog grows in: a
+   * finger there meets the button at any moment of the growth.
+   */
+  function steadyPoint(dialogBox: Box, button: Box): Point {
+    const along = (middle: number, from: number, size: number) => {
+      const low = Math.max(from, middle + (from - middle) * GROWS_FROM)
+      const high = Math.min(from + size, middle + (from + size - middle) * GROWS_FROM)
+      return (low + high) / 2
+    }
+    return {
+      x: along(dialogBox.x + dialogBox.width / 2, button.x, button.width),
+      y: along(dialogBox.y + dialogBox.height / 2, button.y, button.height),
+    }
+  }
+
+  /** A fast double tap: the second touch begins `gap` ms after the first. */
+  async function tapTwice(page: Page, first: Point, second: Point, gap: number): Promise<void> {
+    const firstTap = page.touchscreen.tap(first.x, first.y)
+    await new Promise((resolve) => setTimeout(resolve, gap))
+    await firstTap
+    await page.touchscreen.tap(second.x, second.y)
+  }
+
+  /** Waits until the dialog has grown in fully, so whatever the taps did shows. */
+  const settled = (page: Page) =>
+    dialog(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  const agree = (page: Page) => dialog(page).getByRole('button', { name: 'Agree', exact: true })
+
+  /** Where a finger meets "Agree" while the agreement grows in: opened once and declined. */
+  async function agreePlace(page: Page): Promise<Point> {
+    await page.locator('.detail__confirm').tap()
+    await settled(page)
+    const place = steadyPoint(
+      (await dialog(page).boundingBox())!,
+      (await agree(page).boundingBox())!,
+    )
+    await dialog(page).getByRole('button', { name: 'Disagree' }).tap()
+    await expect(dialog(page)).toHaveCount(0)
+    return place
+  }
+
+  test.beforeEach(async ({ page }) => {
+    // A one-line agreement: the success dialog then stands where the agreement stood.
+    await page.route(/\/demo\/product\/mine\/home/, async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.text()).replace(
+        /"serviceAgreement":"(?:[^"\\]|\\.)*"/g,
+        '"serviceAgreement":"Lease terms apply."',
+      )
+      await route.fulfill({ response: answer, body })
+    })
+    await openFirstProduct(page)
+  })
+
+  for (const gap of [0, 30, 60]) {
+    test(`a double tap on Confirm ${gap} ms apart opens the agreement and buys nothing`, async ({
+      page,
+    }) => {
+      const orders = watchRequests(page, ORDER_CREATE)
+      const place = await agreePlace(page)
+      const confirm = (await page.locator('.detail__confirm').boundingBox())!
+      await tapTwice(page, { x: confirm.x + confirm.width / 2, y: confirm.y + 20 }, place, gap)
+      await expect(dialog(page)).toContainText('Cooperation Agreement')
+      await settled(page)
+      await expect(dialog(page)).toContainText('Cooperation Agreement')
+      expect(orders).toHaveLength(0)
+      // A tap that begins on the dialog shown is taken.
+      await agree(page).tap()
+      await expect(dialog(page)).toContainText('Successful investment')
+      expect(orders).toHaveLength(1)
+    })
+
+    test(`a double tap on Agree ${gap} ms apart shows the success and stays`, async ({ page }) => {
+      const orders = watchRequests(page, ORDER_CREATE)
+      const place = await agreePlace(page)
+      await page.locator('.detail__confirm').tap()
+      await settled(page)
+      await tapTwice(page, place, place, gap)
+      await expect(dialog(page)).toContainText('Successful investment')
+      await settled(page)
+      await expect(dialog(page)).toContainText('Successful investment')
+      await expect(page).toHaveURL(/#\/index\/detail$/)
+      expect(orders).toHaveLength(1)
+      await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
+      await expect(page).toHaveURL(/#\/user\/myorder$/)
+    })
+  }
+})
+
 test.describe('order lists', () => {
   test('25 orders come in pages of 10, 10 and 5; after them a pull-up asks for nothing', async ({
     page,
@@ -235,6 +331,28 @@ test.describe('about page', () => {
     expect(new URL(checks.at(-1)!.url()).search).toBe('?platform=ANDROID&code=7')
     await dialog(page).getByRole('button', { name: 'Update' }).click()
     await expect(page).toHaveURL('https://download.example.com/member-client-1.0.8.apk')
+  })
+
+  test('its update offer closes when the member goes back; a compulsory one stays', async ({
+    page,
+  }) => {
+    await storeDemoLogin(page)
+    await page.goto('/#/index/language')
+    await page.goto('/#/index/about')
+    await expect(dialog(page)).toContainText('Version 1.0.8')
+    await page.goBack()
+    await expect(page.locator('.language-row')).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
+
+    await page.route(
+      VERSION_CHECK,
+      answerWith({ code: 200, data: { extra: 'Please update', compulsory: true, downUrl: '' } }),
+    )
+    await page.goForward()
+    await expect(dialog(page)).toContainText('Please update')
+    await page.goBack()
+    await expect(page.locator('.language-row')).toBeVisible()
+    await expect(dialog(page)).toContainText('Please update')
   })
 
   test('says "the latest version already" when the answer has no data', async ({ page }) => {

@@ -5,6 +5,7 @@
  * current path with its last segment dropped.
  */
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import { screenLeft } from '@/utils/screenLeave'
 import { loginGuard } from './guard'
 import { toRouteRecords } from './routeTable'
 import { assertRoutes } from './routes/assert'
@@ -42,6 +43,10 @@ export function createAppRouter() {
     scrollBehavior: (_to, _from, saved) => saved ?? { left: 0, top: 0 },
   })
   router.beforeEach(loginGuard)
+  // A screen is made anew for every address, so a new address leaves the screen shown.
+  router.afterEach((to, from, failure) => {
+    if (!failure && to.fullPath !== from.fullPath) screenLeft()
+  })
   return router
 }
 

@@ -1,11 +1,20 @@
 /**
  * The questions the screens ask. A tap on the overlay never closes them, nor does a step
  * back in the history; every message from a service is shown as plain text.
+ *
+ * A question belongs to the screen that asked it: leaving the screen closes it unanswered,
+ * so nothing it would have started happens over another screen. Only a question that must
+ * hold the member (a compulsory update) stays, on purpose.
+ *
+ * No dialog takes a tap that began before it was fully shown: a second tap meant for the
+ * screen, or for the question before, would otherwise land on a button that grows in
+ * under the finger.
  */
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { AppVersionInfo } from '@/api/records'
 import { t } from '@/lang'
+import { untilScreenLeft } from './screenLeave'
 
 export interface QuestionTexts {
   title: string
@@ -14,10 +23,18 @@ export interface QuestionTexts {
   /** No cancel button when absent. */
   cancel?: string
   messageAlign?: 'left' | 'center' | 'right'
+  /** Stays open when the member leaves the screen: a question that must be answered. */
+  holdsMember?: boolean
 }
 
-/** Resolves true for the confirm button and false for the cancel button. */
-export async function ask(texts: QuestionTexts): Promise<boolean> {
+/** How a question ended: by one of its buttons, or closed unanswered (its screen left). */
+export type Answer = 'confirm' | 'cancel' | 'unanswered'
+
+/** Ends the question on screen; the kit shows one at a time, and a new one replaces it. */
+let endShown: ((answer: Answer) => void) | null = null
+
+/** Shows a question and resolves with how it ended. */
+export function question(texts: QuestionTexts): Promise<Answer> {
   const options = {
     title: texts.title,
     message: texts.message,
@@ -27,27 +44,89 @@ export async function ask(texts: QuestionTexts): Promise<boolean> {
     closeOnPopstate: false,
     allowHtml: false,
   }
-  try {
-    if (texts.cancel === undefined) await showDialog(options)
-    else await showConfirmDialog({ ...options, cancelButtonText: texts.cancel })
-    return true
-  } catch {
-    return false
-  }
+  guardDialogTaps()
+  // The kit drops the answer of a question that a new one replaces.
+  endShown?.('unanswered')
+  return new Promise<Answer>((resolve) => {
+    const end = (answer: Answer) => {
+      if (endShown !== end) return
+      endShown = null
+      stopWatchingLeave()
+      resolve(answer)
+    }
+    const stopWatchingLeave = texts.holdsMember
+      ? () => undefined
+      : untilScreenLeft(() => {
+          if (endShown !== end) return
+          closeDialog()
+          end('unanswered')
+        })
+    endShown = end
+    const shown =
+      texts.cancel === undefined
+        ? showDialog(options)
+        : showConfirmDialog({ ...options, cancelButtonText: texts.cancel })
+    shown.then(
+      () => end('confirm'),
+      () => end('cancel'),
+    )
+  })
 }
 
-/** Closes the question on screen unanswered, as when its screen is left. */
-export function closeQuestion(): void {
-  closeDialog()
+/** Resolves true for the confirm button; false for the cancel button or when unanswered. */
+export async function ask(texts: QuestionTexts): Promise<boolean> {
+  return (await question(texts)) === 'confirm'
 }
 
 /** The update offer of the about page and the introduction tab. */
-export function offerUpdate(info: AppVersionInfo): Promise<boolean> {
-  return ask({
+export function offerUpdate(info: AppVersionInfo): Promise<Answer> {
+  const compulsory = info.compulsory === true
+  return question({
     title: t('l.aboutus_update'),
     message: info.extra ?? '',
     messageAlign: 'left',
     confirm: t('l.aboutus_update'),
-    cancel: info.compulsory === true ? undefined : t('l.aboutus_cancel'),
+    cancel: compulsory ? undefined : t('l.aboutus_cancel'),
+    holdsMember: compulsory,
   })
+}
+
+/** Every dialog of the kit, and every pop-up centred like one. */
+const DIALOG = '.van-popup--center'
+/** The classes of a pop-up that is still growing in. */
+const GROWING = /-enter-(?:from|active|to)$/
+
+/** The dialogs that were fully on screen when the last touch or press began. */
+let shownWhenPressed = new Set<Element>()
+let guarding = false
+
+function fullyShown(dialog: HTMLElement): boolean {
+  if (!dialog.isConnected || dialog.style.display === 'none') return false
+  return ![...dialog.classList].some((name) => GROWING.test(name))
+}
+
+function notePress(): void {
+  const dialogs = document.querySelectorAll<HTMLElement>(DIALOG)
+  shownWhenPressed = new Set([...dialogs].filter(fullyShown))
+}
+
+function dropEarlyTap(event: MouseEvent): void {
+  // A click without a pointer (keyboard, assistive technology) began on the dialog itself.
+  if (event.detail === 0) return
+  const dialog = event.target instanceof Element ? event.target.closest(DIALOG) : null
+  if (!dialog || shownWhenPressed.has(dialog)) return
+  event.preventDefault()
+  event.stopImmediatePropagation()
+}
+
+/**
+ * Makes every dialog on the page ignore a tap whose touch began before the dialog was
+ * fully shown. The first question installs it; a screen with a dialog component of its
+ * own calls it too.
+ */
+export function guardDialogTaps(): void {
+  if (guarding || typeof window === 'undefined') return
+  guarding = true
+  window.addEventListener('pointerdown', notePress, true)
+  window.addEventListener('click', dropEarlyTap, true)
 }

@@ -2,13 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { createProductOrder } from '@/api/orderApi'
 import type { Product } from '@/api/records'
 import SafeHtml from '@/components/SafeHtml/index.vue'
-import { ask, closeQuestion } from '@/utils/dialogs'
+import { ask } from '@/utils/dialogs'
 import { showFailure } from '@/utils/toast'
 import ProductDetail from '../ProductDetail.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
 
 vi.mock('@/api/orderApi', () => ({ createProductOrder: vi.fn() }))
-vi.mock('@/utils/dialogs', () => ({ ask: vi.fn(), closeQuestion: vi.fn() }))
+vi.mock('@/utils/dialogs', () => ({ ask: vi.fn() }))
 vi.mock('@/utils/toast', () => ({
   clearToast: vi.fn(),
   showFailure: vi.fn(),
@@ -108,16 +108,6 @@ describe('purchase', () => {
     expect(order).toHaveBeenCalledTimes(2)
   })
 
-  it('closes an open agreement question when the member leaves, so it cannot buy', async () => {
-    question.mockReturnValueOnce(new Promise(() => undefined))
-    const screen = await detailScreen()
-    await screen.tap()
-    expect(closeQuestion).not.toHaveBeenCalled()
-    await screen.router.push('/index')
-    expect(closeQuestion).toHaveBeenCalledTimes(1)
-    expect(order).not.toHaveBeenCalled()
-  })
-
   it('confirms a success with a single button that opens my orders', async () => {
     const screen = await detailScreen()
     await screen.tap()
@@ -127,6 +117,14 @@ describe('purchase', () => {
       confirm: 'Confirm',
     })
     expect(screen.router.currentRoute.value.fullPath).toBe('/user/myorder')
+  })
+
+  it('stays when the success question ends unanswered (the member has left)', async () => {
+    question.mockResolvedValueOnce(true).mockResolvedValueOnce(false)
+    const screen = await detailScreen()
+    await screen.tap()
+    expect(order).toHaveBeenCalledTimes(1)
+    expect(screen.router.currentRoute.value.fullPath).toBe('/index/detail')
   })
 })
 
