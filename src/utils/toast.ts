@@ -2,8 +2,18 @@
  * The one toast of the UI kit, shared by the request layer and the screens: showing a
  * toast replaces the one shown, clearing clears whoever showed it.
  */
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import {
+  closeToast,
+  setToastDefaultOptions,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+} from 'vant'
 import 'vant/es/toast/style'
+
+// A long message wraps between words; the kit would break it inside them.
+setToastDefaultOptions({ wordBreak: 'break-word' })
 
 /** Blocking spinner without text and without time limit. */
 export function showLoading(): void {

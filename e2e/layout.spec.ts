@@ -1,0 +1,126 @@
+/**
+ * What a member sees of the layout on a small phone (320 px), a common one (390 px) and in
+ * landscape: headings that wrap between words, figures that stay whole, lists with their
+ * top gap, bars in the pages' column and buttons that a tap reaches.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { expect, storeDemoLogin, test, watchRequests } from './fixtures'
+
+const PHONES = [
+  { name: '390 px', width: 390, height: 844 },
+  { name: '320 px', width: 320, height: 568 },
+]
+const LANDSCAPE = { width: 844, height: 390 }
+
+async function logIn(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size)
+  await storeDemoLogin(page)
+  // The demo offers an update; a stored "onStatus" true keeps its dialog away.
+  await page.evaluate(() => localStorage.setItem('onStatus', 'true'))
+}
+
+/** The words of each element that the line breaks cut in two. */
+const wordsCut = (cells: Locator) =>
+  cells.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const text = element.firstChild
+      if (!(text instanceof Text)) return []
+      const cut: string[] = []
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange()
+        range.setStart(text, match.index)
+        range.setEnd(text, match.index + match[0].length)
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))
+        if (lines.size > 1) cut.push(match[0])
+      }
+      return cut
+    }),
+  )
+
+/** How many lines each element's text takes. */
+const lineCounts = (cells: Locator) =>
+  cells.evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+    }),
+  )
+
+for (const phone of PHONES) {
+  test(`the referral team's headings wrap between words and its figures stay whole at ${phone.name}`, async ({
+    page,
+  }) => {
+    await logIn(page, phone)
+    await page.goto('/#/index/friend')
+    const rows = page.locator('.team__row:not(.team__row--head)')
+    await expect(rows.first()).toBeVisible()
+    const headings = page.locator('.team__row--head > span')
+    await expect(headings).toHaveCount(4)
+    expect(await wordsCut(headings)).toEqual([])
+    for (const count of await lineCounts(rows.locator('span'))) expect(count).toBe(1)
+  })
+}
+
+test('in landscape the tab bar stands in the pages’ column', async ({ page }) => {
+  await logIn(page, LANDSCAPE)
+  await page.goto('/#/mine')
+  const column = (await page.locator('#web-App').boundingBox())!
+  expect(column.width).toBeLessThan(LANDSCAPE.width)
+  const bar = page.locator('.tabbar')
+  // Once the page has slid in.
+  await expect.poll(async () => Math.round((await bar.boundingBox())!.x)).toBe(Math.round(column.x))
+  expect((await bar.boundingBox())!.width).toBeCloseTo(column.width, 0)
+})
+
+for (const [address, first] of [
+  ['/#/user/myorder', '.order-card'],
+  ['/#/index/language', '.van-cell-group'],
+  ['/#/user/system', '.van-cell-group'],
+] as const) {
+  test(`the first card of ${address} keeps its gap below the title bar`, async ({ page }) => {
+    await logIn(page, PHONES[0]!)
+    await page.goto(address)
+    const card = page.locator(first).first()
+    await expect(card).toBeVisible()
+    // Once the scroller has placed the content.
+    await page.waitForLoadState('networkidle')
+    const title = (await page.locator('.navi-bar').boundingBox())!
+    const top = (await card.boundingBox())!.y
+    expect(top - (title.y + title.height)).toBeGreaterThanOrEqual(10)
+  })
+}
+
+test('after a long text the first tap on the new post’s button sends it', async ({ page }) => {
+  await logIn(page, PHONES[0]!)
+  const sent = watchRequests(page, /\/demo\/square\/square\/addText/)
+  await page.goto('/#/user/addynamic')
+  const field = page.locator('.new-post__text textarea')
+  await field.tap()
+  await field.fill(Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of my post`).join('\n'))
+  const button = page.locator('.new-post__confirm')
+  await button.scrollIntoViewIfNeeded()
+  await expect(field).toBeFocused()
+  const box = (await button.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => sent.length).toBe(1)
+})
+
+test('a coupon’s product name takes two lines on a 320 px phone before it is cut', async ({
+  page,
+}) => {
+  await logIn(page, PHONES[1]!)
+  await page.goto('/#/index/mycoupon')
+  const names = page.locator('.coupon-card__product')
+  await expect(names.first()).toBeVisible()
+  const fit = await names.evaluateAll((elements) =>
+    elements.map((element) => ({
+      name: element.textContent,
+      whole: element.scrollHeight <= element.clientHeight + 1,
+    })),
+  )
+  // Every demo name ("Premium Solar Park" the longest) fits in two lines.
+  expect(fit.filter((name) => !name.whole)).toEqual([])
+  expect(await wordsCut(names)).toEqual([])
+  expect(Math.max(...(await lineCounts(names)))).toBe(2)
+})
