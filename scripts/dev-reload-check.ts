@@ -2,7 +2,8 @@
  * Check of the dev server's first use: a fresh dev server, with an empty dependency cache of
  * its own, must never bundle its dependencies again, nor reload the page, while a member
  * logs in through the form and then opens every screen of the route table once. A reload
- * there throws the member back to an empty log-in form or swallows a first tap.
+ * there throws the member back to an empty log-in form or swallows a first tap. By
+ * default the server listens on this machine only.
  *
  *   npm run test:dev                      (part of npm test)
  *   DEV_CHECK_PORT=5321 npm run test:dev  on a port of one's own (default: any free port)
@@ -108,10 +109,13 @@ async function main(): Promise<void> {
       cacheDir,
       customLogger: logger,
       clearScreen: false,
-      server: { port, strictPort: true, host: '127.0.0.1' },
+      server: { port, strictPort: true },
     })
     await server.listen()
     const origin = `https://127.0.0.1:${port}`
+    // The demo's passwords and control endpoints stay on this machine unless asked otherwise.
+    const network = server.resolvedUrls?.network ?? []
+    if (network.length) failures.push(`the dev server listens on the network: ${network.join(' ')}`)
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
     const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true })
