@@ -158,9 +158,8 @@ test.describe('a tap that began before a dialog was shown', () => {
     await page.touchscreen.tap(second.x, second.y)
   }
 
-  /** Waits until the dialog has grown in fully, so whatever the taps did shows. */
-  const settled = (page: Page) =>
-    dialog(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  /** Waits until the dialog has grown in fully (the kit drops its growing classes). */
+  const settled = (page: Page) => expect(dialog(page)).not.toHaveClass(/-enter-/)
   const agree = (page: Page) => dialog(page).getByRole('button', { name: 'Agree', exact: true })
 
   /** Where a finger meets "Agree" while the agreement grows in: opened once and declined. */
