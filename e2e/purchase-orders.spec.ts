@@ -227,6 +227,8 @@ test.describe('order lists', () => {
   test('25 orders come in pages of 10, 10 and 5; after them a pull-up asks for nothing', async ({
     page,
   }) => {
+    // Four pull-ups through the wheel take some 26 s alone, more on a busy machine.
+    test.slow()
     await storeDemoLogin(page)
     const pages = watchRequests(page, ORDER_PAGES)
     await page.goto('/#/user/myorder')
