@@ -321,6 +321,6 @@ test('an address typed on the home tab is a new screen that one step back leaves
   }
   // A step back on the home tab itself still stays there.
   await page.goBack()
-  await page.waitForTimeout(200)
+  await nothingHappensWithin(page, 200)
   await expect(page).toHaveURL(/#\/index$/)
 })

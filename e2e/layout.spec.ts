@@ -4,7 +4,7 @@
  * top gap, bars in the pages' column and buttons that a tap reaches.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, storeDemoLogin, test, watchRequests } from './fixtures'
+import { expect, nothingHappensWithin, storeDemoLogin, test, watchRequests } from './fixtures'
 
 const PHONES = [
   { name: '390 px', width: 390, height: 844 },
@@ -73,21 +73,30 @@ test('in landscape the tab bar stands in the pages’ column', async ({ page }) 
   expect((await bar.boundingBox())!.width).toBeCloseTo(column.width, 0)
 })
 
-for (const [address, first] of [
-  ['/#/user/myorder', '.order-card'],
-  ['/#/index/language', '.van-cell-group'],
-  ['/#/user/system', '.van-cell-group'],
-] as const) {
-  test(`the first card of ${address} keeps its gap below the title bar`, async ({ page }) => {
+/** The room between the title bar and the first card under it. */
+async function gapBelowTitle(page: Page, card: Locator): Promise<number> {
+  const title = (await page.locator('.navi-bar').boundingBox())!
+  return (await card.boundingBox())!.y - (title.y + title.height)
+}
+
+test('the first order card keeps its gap below the title bar', async ({ page }) => {
+  await logIn(page, PHONES[0]!)
+  await page.goto('/#/user/myorder')
+  const card = page.locator('.order-card').first()
+  await expect(card).toBeVisible()
+  // Once the scroller has placed the content, and measured it again as the rows came in.
+  await expect(page.locator('.scroll-view')).toHaveAttribute('data-scroll-ready', 'true')
+  await nothingHappensWithin(page, 300)
+  expect(await gapBelowTitle(page, card)).toBeGreaterThanOrEqual(10)
+})
+
+for (const address of ['/#/index/language', '/#/user/system']) {
+  test(`the first group of ${address} keeps its gap below the title bar`, async ({ page }) => {
     await logIn(page, PHONES[0]!)
     await page.goto(address)
-    const card = page.locator(first).first()
-    await expect(card).toBeVisible()
-    // Once the scroller has placed the content.
-    await page.waitForLoadState('networkidle')
-    const title = (await page.locator('.navi-bar').boundingBox())!
-    const top = (await card.boundingBox())!.y
-    expect(top - (title.y + title.height)).toBeGreaterThanOrEqual(10)
+    const group = page.locator('.van-cell-group').first()
+    await expect(group).toBeVisible()
+    expect(await gapBelowTitle(page, group)).toBeGreaterThanOrEqual(10)
   })
 }
 
