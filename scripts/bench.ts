@@ -1,52 +1,269 @@
 /**
- * Benchmark, not a test: drives the built client on the preview server (with the demo
- * back end) in Chromium with 4x CPU throttling and prints the median of several runs.
+ * Benchmark, not a test: times the built client on a slow phone and compares it with the
+ * bare log-in page of this stack (the reference), measured side by side in the same run.
  *
- *   npm run bench               every scenario
- *   npm run bench -- login      one scenario
- *   BENCH_DIST=/tmp/dist npx tsx scripts/bench.ts feed    a build of one's own
+ *   npm run bench                       every timed scenario
+ *   npm run bench -- login home         some of them
+ *   npm run bench -- scroll memory      the checks of the feed's scrolling and of memory
+ *   BENCH_DIST=/tmp/dist npx tsx scripts/bench.ts login    a build of one's own
  *
- * Each run uses a fresh browser context, so nothing is cached between runs.
+ * Every load is cold: a fresh browser context, so nothing is cached and no connection is
+ * reused. The phone: 4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+ * The services' answers are intercepted and answered from the demo back end outside the
+ * throttled network, so only the client's own files cost network time. Rounds alternate
+ * the reference's run with the client's (the order flips every round), so the load of a
+ * busy machine falls on both alike; the medians and their ratio are what counts.
+ *
+ * Settings: BENCH_PORT (the client's server; the reference's is the next port, or
+ * BENCH_REFERENCE_PORT), BENCH_RUNS (7), BENCH_DIST (dist), BENCH_REFERENCE (the
+ * reference's dist/, found as shared/bench-reference/dist beside or above the checkout).
  */
-import { spawn } from 'node:child_process'
-import { chromium, devices, request, type APIRequestContext, type Page } from 'playwright-core'
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import basicSsl from '@vitejs/plugin-basic-ssl'
+import {
+  chromium,
+  devices,
+  request,
+  type APIRequestContext,
+  type Browser,
+  type CDPSession,
+  type Page,
+} from 'playwright-core'
+import { preview, type PreviewServer } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4180)
-/** The built client to serve; a build in a directory of one's own leaves dist/ alone. */
-const DIST = process.env.BENCH_DIST ?? 'dist'
-const BASE = `https://127.0.0.1:${PORT}`
+const REFERENCE_PORT = Number(process.env.BENCH_REFERENCE_PORT ?? PORT + 1)
+const DIST = resolve(process.env.BENCH_DIST ?? 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const CLIENT = `https://127.0.0.1:${PORT}`
+const REFERENCE = `https://127.0.0.1:${REFERENCE_PORT}`
+
 const CPU_SLOWDOWN = 4
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+  connectionType: 'cellular3g',
+} as const
 
-type Scenario = (page: Page) => Promise<Record<string, number>>
+const DEMO_PHONE = '812345678'
+const DEMO_PASSWORD = 'Demo1234'
+const BENCH_PICTURES = 'https://bench-pictures.test'
 
-/** Time from navigation to the log-in form being ready for input. */
-const login: Scenario = async (page) => {
-  const start = Date.now()
-  await page.goto(`${BASE}/#/user/login`, { waitUntil: 'commit' })
-  await page.locator('input[name="phone"]').waitFor({ state: 'visible' })
-  await page.waitForFunction(() => {
-    const input = document.querySelector<HTMLInputElement>('input[name="phone"]')
-    return !!input && !input.disabled && document.querySelector('.login__submit') !== null
-  })
-  return { 'navigation → log-in form interactive': Date.now() - start }
+/** The reference's dist/: named, or shared/bench-reference/dist beside or above here. */
+function referenceDist(): string {
+  if (process.env.BENCH_REFERENCE) return resolve(process.env.BENCH_REFERENCE)
+  for (let dir = process.cwd(); dir !== dirname(dir); dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'bench-reference', 'dist')
+    if (existsSync(candidate)) return candidate
+  }
+  throw new Error('No reference page found: set BENCH_REFERENCE to its dist/ folder')
 }
 
-/** Time from the tap on Login to the home tab showing its first product card. */
-const home: Scenario = async (page) => {
-  await page.goto(`${BASE}/#/user/login`)
-  await page.locator('input[name="phone"]').fill('812345678')
-  await page.locator('input[name="password"]').fill('Demo1234')
-  const start = Date.now()
-  await page.locator('.login__submit').click()
-  await page.locator('.plists').first().waitFor({ state: 'visible' })
-  return { 'tap on Login → home product list shown': Date.now() - start }
+// --- Timing inside the page -------------------------------------------------------------
+
+/**
+ * Marks, in the page's own clock (milliseconds since navigation began), the first frame in
+ * which each watched element is on screen, and the last tap. Installed before any of the
+ * page's scripts run, so the pre-script HTML is seen too. (Plain text, not a function: the
+ * TypeScript runner would add helpers of its own to a function's source.)
+ */
+function watchInPage(watched: Record<string, string>): string {
+  return `(() => {
+    const watched = ${JSON.stringify(watched)}
+    const marks = {}
+    const seen = new Set()
+    window.__bench = { marks, tapAt: 0 }
+    const check = () => {
+      for (const [name, selector] of Object.entries(watched)) {
+        if (seen.has(name)) continue
+        // "selector@n": the n-th element that the selector matches.
+        const [css, nth] = selector.split('@')
+        const element = document.querySelectorAll(css)[Number(nth || 1) - 1]
+        if (!element || element.getClientRects().length === 0) continue
+        seen.add(name)
+        requestAnimationFrame(() => (marks[name] = performance.now()))
+      }
+    }
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+    document.addEventListener('pointerdown', () => (window.__bench.tapAt = performance.now()), true)
+  })()`
+}
+
+type Bench = { marks: Record<string, number>; tapAt: number }
+
+async function markOf(page: Page, name: string, timeout = 60_000): Promise<number> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: Bench }).__bench.marks[n],
+    name,
+    {
+      timeout,
+      polling: 50,
+    },
+  )
+  return page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.marks[n]!, name)
+}
+
+const tapTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.tapAt)
+
+// --- The phone ----------------------------------------------------------------------------
+
+let api: APIRequestContext
+
+/**
+ * Answers the services' calls from the demo back end outside the throttled network, and
+ * the feed's bench pictures with one small picture.
+ */
+async function answerServices(cdp: CDPSession, origin: string, picture?: Buffer): Promise<void> {
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: `${origin}/demo/*` }, { urlPattern: `${BENCH_PICTURES}/*` }],
+  })
+  cdp.on('Fetch.requestPaused', (event) => {
+    void (async () => {
+      const { requestId, request: asked } = event
+      try {
+        if (asked.url.startsWith(BENCH_PICTURES)) {
+          await cdp.send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: 200,
+            responseHeaders: [{ name: 'Content-Type', value: 'image/svg+xml' }],
+            body: (picture ?? Buffer.alloc(0)).toString('base64'),
+          })
+          return
+        }
+        const override = serviceOverride?.(asked.url)
+        const answer = override
+          ? { status: 200, type: 'application/json', body: Buffer.from(JSON.stringify(override)) }
+          : await fromDemo(asked.url, asked.method, asked.headers, asked.postData)
+        await cdp.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: answer.status,
+          responseHeaders: [
+            { name: 'Content-Type', value: answer.type },
+            { name: 'Access-Control-Allow-Origin', value: '*' },
+          ],
+          body: answer.body.toString('base64'),
+        })
+      } catch {
+        await cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined)
+      }
+    })()
+  })
+}
+
+async function fromDemo(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  postData: string | undefined,
+): Promise<{ status: number; type: string; body: Buffer }> {
+  const answer = await api.fetch(url, { method, headers, data: postData })
+  return {
+    status: answer.status(),
+    type: answer.headers()['content-type'] ?? 'application/json',
+    body: await answer.body(),
+  }
+}
+
+/** A scenario may answer some calls itself (the feed's 100 posts). */
+let serviceOverride: ((url: string) => unknown) | undefined
+
+async function phone(browser: Browser, origin: string, picture?: Buffer) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await answerServices(cdp, origin, picture)
+  return { context, page, cdp }
+}
+
+async function storedLogin(page: Page): Promise<void> {
+  const login = await api.post(`${CLIENT}/demo/user/auth/token/pass`, {
+    form: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+  })
+  const token = ((await login.json()) as { msg: string }).msg
+  await page.addInitScript((t) => {
+    localStorage.setItem('User-Token', t)
+    // No update prompt over the screen.
+    localStorage.setItem('onStatus', 'true')
+  }, token)
+}
+
+// --- Scenarios ----------------------------------------------------------------------------
+
+type Run = (browser: Browser) => Promise<Record<string, number>>
+
+const REFERENCE_FIELD = 'input[placeholder="Please enter account number"]'
+const CLIENT_FIELD = 'input[name="phone"]'
+
+/** The reference: navigation → its log-in form drawn by the application. */
+const referenceLogin: Run = async (browser) => {
+  const { context, page } = await phone(browser, REFERENCE)
+  await page.addInitScript(watchInPage({ form: `[data-v-app] ${REFERENCE_FIELD}` }))
+  await page.goto(`${REFERENCE}/#/user/login`, { waitUntil: 'commit' })
+  const ms = await markOf(page, 'form')
+  await context.close()
+  return { 'reference: navigation → log-in form usable': ms }
+}
+
+/**
+ * The form is usable once the application is mounted over it (the framework marks its
+ * container); a field may be typeable before that, when the page itself draws it.
+ */
+const CLIENT_FORM = { field: CLIENT_FIELD, app: `[data-v-app] ${CLIENT_FIELD}` }
+
+const login: Run = async (browser) => {
+  const { context, page } = await phone(browser, CLIENT)
+  await page.addInitScript(watchInPage(CLIENT_FORM))
+  await page.goto(`${CLIENT}/#/user/login`, { waitUntil: 'commit' })
+  const typeable = await markOf(page, 'field')
+  const usable = Math.max(await markOf(page, 'app'), typeable)
+  await context.close()
+  return {
+    'navigation → log-in form usable': usable,
+    'navigation → phone field typeable': typeable,
+  }
+}
+
+const CARD = { card: '.plists' }
+
+/** A member with a stored login opens the client at its bare address. */
+const start: Run = async (browser) => {
+  const { context, page } = await phone(browser, CLIENT)
+  await storedLogin(page)
+  await page.addInitScript(watchInPage(CARD))
+  await page.goto(`${CLIENT}/`, { waitUntil: 'commit' })
+  const ms = await markOf(page, 'card')
+  await context.close()
+  return { 'logged-in start → first product card': ms }
+}
+
+/**
+ * The member types for a while before tapping, so the page settles first (its files and
+ * whatever it fetches ahead at idle); then the tap on Login until the first product card.
+ */
+const tap: Run = async (browser) => {
+  const { context, page } = await phone(browser, CLIENT)
+  await page.addInitScript(watchInPage(CARD))
+  await page.goto(`${CLIENT}/#/user/login`, { waitUntil: 'networkidle' })
+  await page.locator(CLIENT_FIELD).fill(DEMO_PHONE)
+  await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await page.waitForTimeout(1000)
+  await page.locator('.login__submit').tap()
+  const ms = (await markOf(page, 'card')) - (await tapTime(page))
+  await context.close()
+  return { 'tap on Login → first product card': ms }
 }
 
 const FEED_POSTS = 100
 const FEED_PAGE_SIZE = 10
-const BENCH_PICTURES = 'https://bench-pictures.test'
 
 /** A feed of 100 posts, each with one to nine pictures, served in pages of ten. */
 function benchFeedPage(pageNum: number) {
@@ -71,11 +288,18 @@ function benchFeedPage(pageNum: number) {
   return { code: 200, msg: '', data: { total: FEED_POSTS, list } }
 }
 
+let feedPagesAsked = new Set<number>()
+function serveBenchFeed(url: string): unknown {
+  if (!/\/square\/list\?/.test(url)) return undefined
+  const pageNum = Number(new URL(url).searchParams.get('pageNum'))
+  feedPagesAsked.add(pageNum)
+  return benchFeedPage(pageNum)
+}
+
 /** A slow one-finger drag up (no momentum); answers the time at which the finger lifted. */
-async function dragUp(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
+async function dragUp(page: Page, cdp: CDPSession, distance = 450): Promise<number> {
   const steps = 12
-  const point = (i: number) => [{ x: 200, y: 650 - (450 * i) / steps }]
+  const point = (i: number) => [{ x: 200, y: 650 - (distance * i) / steps }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
@@ -83,58 +307,160 @@ async function dragUp(page: Page): Promise<number> {
   }
   const released = Date.now()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
   return released
 }
 
+let picture: Buffer
+
 /**
  * The community feed with 100 posts with pictures: from navigation (logged in) to the
- * first page's cards on screen, and from the release of a pull-up past the end to the
- * appended page's cards on screen.
+ * first ten cards on screen, and from the release of a pull-up past the end to the next
+ * ten appended.
  */
-const feed: Scenario = async (page) => {
-  const login = await page.request.post(`${BASE}/demo/user/auth/token/pass`, {
-    form: { phone: '812345678', password: 'Demo1234' },
-  })
-  const token = ((await login.json()) as { msg: string }).msg
-  await page.addInitScript((t) => {
-    localStorage.setItem('User-Token', t)
-    localStorage.setItem('onStatus', 'true')
-  }, token)
-  let secondPageAsked = false
-  await page.route(/\/square\/list\?/, (route) => {
-    const pageNum = Number(new URL(route.request().url()).searchParams.get('pageNum'))
-    if (pageNum === 2) secondPageAsked = true
-    return route.fulfill({ json: benchFeedPage(pageNum) })
-  })
-  const picture = await (await page.request.get(`${BASE}/demo/media/square/1.svg`)).body()
-  await page.route(`${BENCH_PICTURES}/**`, (route) =>
-    route.fulfill({ body: picture, contentType: 'image/svg+xml' }),
-  )
-  const cards = page.locator('.post')
-
-  const start = Date.now()
-  await page.goto(`${BASE}/#/dynamic`, { waitUntil: 'commit' })
-  await cards.nth(FEED_PAGE_SIZE - 1).waitFor({ state: 'visible' })
-  const firstPage = Date.now() - start
+const feed: Run = async (browser) => {
+  feedPagesAsked = new Set()
+  serviceOverride = serveBenchFeed
+  const { context, page, cdp } = await phone(browser, CLIENT, picture)
+  await storedLogin(page)
+  await page.addInitScript(watchInPage({ tenth: `.post@${FEED_PAGE_SIZE}` }))
+  await page.goto(`${CLIENT}/#/dynamic`, { waitUntil: 'commit' })
+  const firstPage = await markOf(page, 'tenth')
 
   await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached' })
+  const cards = page.locator('.post')
   let released = 0
-  for (let i = 0; i < 40 && !secondPageAsked; i++) {
-    released = await dragUp(page)
+  for (let i = 0; i < 40 && !feedPagesAsked.has(2); i++) {
+    released = await dragUp(page, cdp)
     await page.waitForTimeout(100)
   }
-  if (!secondPageAsked) throw new Error('the pull-up never asked for page 2')
+  if (!feedPagesAsked.has(2)) throw new Error('the pull-up never asked for page 2')
   await cards.nth(2 * FEED_PAGE_SIZE - 1).waitFor({ state: 'visible' })
   const appended = Date.now() - released
-
+  serviceOverride = undefined
+  await context.close()
   return {
-    'navigation → first page of 10 posts shown': firstPage,
+    'navigation → first 10 posts shown': firstPage,
     'pull-up release → next 10 posts appended': appended,
   }
 }
 
-export const SCENARIOS: Record<string, Scenario> = { login, home, feed }
+const TIMED: Record<string, Run> = { login, start, tap, feed }
+
+// --- Checks that are not timings ---------------------------------------------------------
+
+/**
+ * Scrolls through a feed of 100 posts with pictures, page by page, and reports the main
+ * thread's long tasks (over 50 ms) while it scrolls, and how long a tab-bar tap takes to
+ * show the next tab afterwards.
+ */
+async function scrollCheck(browser: Browser): Promise<void> {
+  feedPagesAsked = new Set()
+  serviceOverride = serveBenchFeed
+  const { context, page, cdp } = await phone(browser, CLIENT, picture)
+  await storedLogin(page)
+  await page.goto(`${CLIENT}/#/dynamic`)
+  await page
+    .locator('.post')
+    .nth(FEED_PAGE_SIZE - 1)
+    .waitFor({ state: 'visible' })
+  await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached' })
+  await page.waitForTimeout(1000)
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration))
+    }).observe({ type: 'longtask' })
+  })
+  for (let i = 0; i < 200 && (await page.locator('.post').count()) < FEED_POSTS; i++) {
+    await dragUp(page, cdp)
+    await page.waitForTimeout(150)
+  }
+  for (let i = 0; i < 10; i++) await dragUp(page, cdp)
+  await page.waitForTimeout(500)
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: number[] }).__longTasks,
+  )
+  const posts = await page.locator('.post').count()
+  const tapStart = Date.now()
+  await page.locator('.tabbar__item').first().tap()
+  await page.locator('.plists, .home__empty').first().waitFor({ state: 'visible' })
+  const tabMs = Date.now() - tapStart
+  serviceOverride = undefined
+  await context.close()
+  console.log(
+    `scroll: ${posts} posts scrolled; long tasks over 50 ms while scrolling: ${longTasks.length}` +
+      (longTasks.length ? ` (${longTasks.join(', ')} ms)` : '') +
+      `; tab bar tap → home tab shown ${tabMs} ms`,
+  )
+}
+
+const MEMORY_SCREENS = [
+  '/index',
+  '/index/detail',
+  '/projects',
+  '/dynamic',
+  '/mine',
+  '/user/myorder',
+  '/index/friend',
+  '/index/invitation',
+  '/index/mycoupon',
+  '/index/sign',
+  '/index/about',
+  '/index/language',
+  '/user/system',
+  '/user/addynamic',
+]
+
+/**
+ * Opens and leaves each built screen 20 times (no throttling: it counts bytes, not time)
+ * and compares the JS heap after a full garbage collection with where it started.
+ */
+async function memoryCheck(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  // No pop-up notice over the home tab's products.
+  serviceOverride = (url) =>
+    /\/sys\/popup-notice/.test(url) ? { code: 200, msg: '', data: null } : undefined
+  await answerServices(cdp, CLIENT)
+  await storedLogin(page)
+  await page.goto(`${CLIENT}/#/index`)
+  await page.locator('.plists').first().waitFor({ state: 'visible' })
+  // A product for the detail screen.
+  await page.locator('.plists').first().tap()
+  await page.waitForURL(/#\/index\/detail/)
+  const heap = async () => {
+    await page.waitForTimeout(300)
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+  }
+  const visitAll = async () => {
+    for (const path of MEMORY_SCREENS) {
+      await page.evaluate((p) => (location.hash = `#${p}`), path)
+      await page.waitForTimeout(350)
+    }
+  }
+  await visitAll()
+  const before = await heap()
+  for (let i = 0; i < 20; i++) await visitAll()
+  await page.evaluate(() => (location.hash = '#/user/system'))
+  const after = await heap()
+  serviceOverride = undefined
+  await context.close()
+  const change = ((after - before) / before) * 100
+  console.log(
+    `memory: JS heap ${(before / 1e6).toFixed(2)} MB after one round of ${MEMORY_SCREENS.length} screens, ` +
+      `${(after / 1e6).toFixed(2)} MB after 20 more (${change >= 0 ? '+' : ''}${change.toFixed(1)}%)`,
+  )
+}
+
+const CHECKS: Record<string, (browser: Browser) => Promise<void>> = {
+  scroll: scrollCheck,
+  memory: memoryCheck,
+}
+
+// --- Running ------------------------------------------------------------------------------
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -142,71 +468,73 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
-/** The demo's certificate is self-signed, so its own requests accept it. */
-let api: APIRequestContext
-
-async function waitForServer(): Promise<void> {
-  api = await request.newContext({ baseURL: BASE, ignoreHTTPSErrors: true })
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await api.get('/')).ok()) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start')
+async function serve(dist: string, port: number, withConfig: boolean): Promise<PreviewServer> {
+  return preview({
+    ...(withConfig ? {} : { configFile: false, plugins: [basicSsl({ name: 'bench-reference' })] }),
+    root: withConfig ? process.cwd() : dirname(dist),
+    logLevel: 'warn',
+    build: { outDir: dist },
+    preview: { port, strictPort: true, host: '127.0.0.1', open: false },
+  })
 }
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2)
-  const names = wanted.length ? wanted : Object.keys(SCENARIOS)
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--outDir',
-      DIST,
-    ],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  )
+  const names = wanted.length ? wanted : Object.keys(TIMED)
+  for (const name of names) {
+    if (!TIMED[name] && !CHECKS[name]) throw new Error(`unknown scenario ${name}`)
+  }
+  // The reference is served from a copy, so nothing is ever written beside it.
+  const copy = mkdtempSync(join(tmpdir(), 'bench-reference-'))
+  cpSync(referenceDist(), join(copy, 'dist'), { recursive: true })
+  const servers = [
+    await serve(DIST, PORT, true),
+    await serve(join(copy, 'dist'), REFERENCE_PORT, false),
+  ]
+  api = await request.newContext({ ignoreHTTPSErrors: true })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
-    await waitForServer()
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-    for (const name of names) {
-      const scenario = SCENARIOS[name]
-      if (!scenario) throw new Error(`unknown scenario ${name}`)
+    picture = await (await api.get(`${CLIENT}/demo/media/square/1.svg`)).body()
+    const timed = names.filter((n) => TIMED[n])
+    if (timed.length) {
       const samples: Record<string, number[]> = {}
-      for (let run = 0; run < RUNS; run++) {
-        await api.post('/demo/__control/reset').catch(() => undefined)
-        const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true })
-        const page = await context.newPage()
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-        for (const [label, ms] of Object.entries(await scenario(page)))
-          (samples[label] ??= []).push(ms)
-        await context.close()
+      const record = (results: Record<string, number>) => {
+        for (const [label, ms] of Object.entries(results)) (samples[label] ??= []).push(ms)
       }
+      for (let round = 0; round < RUNS; round++) {
+        const runs: Run[] = timed.map((n) => TIMED[n]!)
+        const order = round % 2 ? [...runs, referenceLogin] : [referenceLogin, ...runs]
+        for (const run of order) {
+          await api.post(`${CLIENT}/demo/__control/reset`).catch(() => undefined)
+          record(await run(browser))
+        }
+      }
+      const reference = median(samples['reference: navigation → log-in form usable']!)
+      console.log(
+        `\n${RUNS} rounds; 4x CPU, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up`,
+      )
       for (const [label, values] of Object.entries(samples)) {
+        const ms = median(values)
+        const ratio = label.startsWith('reference') ? '' : `  = ${(ms / reference).toFixed(2)}x`
         console.log(
-          `${name}: ${label}: median ${median(values)} ms over ${values.length} runs (${values.join(', ')})`,
+          `${label}: median ${Math.round(ms)} ms${ratio}  (${values.map(Math.round).join(', ')})`,
         )
       }
+      console.log('(each ratio is to the reference log-in form measured in the same rounds)')
     }
-    await browser.close()
+    for (const name of names.filter((n) => CHECKS[n])) {
+      await api.post(`${CLIENT}/demo/__control/reset`).catch(() => undefined)
+      await CHECKS[name]!(browser)
+    }
   } finally {
-    if (server.pid) process.kill(-server.pid)
+    await browser.close()
+    await api.dispose()
+    for (const server of servers) await server.close()
+    rmSync(copy, { recursive: true, force: true })
   }
 }
 
-void main()
+void main().catch((error: unknown) => {
+  console.error(error)
+  process.exitCode = 1
+})
