@@ -28,7 +28,7 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    files: ['mock/**', 'scripts/**', 'e2e/**', '*.config.ts'],
+    files: ['mock/**', 'scripts/**', 'build/**', 'e2e/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
   {

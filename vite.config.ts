@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackEnd } from './mock/plugin.ts'
 import { uiKitModules } from './scripts/prebundle.ts'
+import { iconFontAsFile } from './build/iconFont.ts'
 
 const SERVICE_SETTINGS = [
   'APP_BASE_URL',
@@ -70,20 +71,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   }
 }
 
-/**
- * The UI kit's icon font is embedded in its style sheet; its fallback copy on a foreign
- * host is dropped, so the page never reaches out to that host (and its policy holds).
- */
-function embeddedIconFontOnly(): Plugin {
-  return {
-    name: 'embedded-icon-font-only',
-    transform(code, id) {
-      if (!/vant\/es\/icon\/index\.css/.test(id)) return null
-      return code.replace(/,\s*url\(\/\/[^)]+\)\s*format\(["']woff["']\)/g, '')
-    },
-  }
-}
-
 /** One resolver names the UI kit's parts for the build and for the dev server's pre-bundling. */
 const uiKit = VantResolver()
 
@@ -95,7 +82,7 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [uiKit], dirs: [], dts: 'src/vant-components.d.ts' }),
-      embeddedIconFontOnly(),
+      iconFontAsFile(),
       contentSecurityPolicy(env),
       // The demo is served over HTTPS, like the real services, so that the rules that
       // admit https addresses only (pictures, frames) hold in the demo too. The
