@@ -4,12 +4,12 @@
  * reports an expired login and an HTTP failure itself and hands every other outcome back
  * to the caller. Nothing here writes a request or an answer to the console.
  */
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { REQUEST_TIMEOUT_MS, serviceBase, type ServiceRole } from '@/config'
 import { router } from '@/router'
 import { clearSession, getLang, getToken } from '@/utils/storage'
 import { clearToast, showBlockingToast, showLoading } from '@/utils/toast'
 import { joinAddress } from './form'
+import { createHttpClient, HttpError, type HttpAnswer, type HttpRequest } from './http'
 import { languageHeader } from './languageHeader'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
@@ -58,13 +58,13 @@ export class RequestFailure extends Error {
   }
 }
 
-export const apiClient = axios.create({ baseURL: '', timeout: REQUEST_TIMEOUT_MS })
+export const apiClient = createHttpClient({ timeout: REQUEST_TIMEOUT_MS })
 
 function currentAddress(): string {
   return window.location.hash.split('?')[0] ?? ''
 }
 
-function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function onRequest(config: HttpRequest): HttpRequest {
   if ((ADDRESSES_WITHOUT_LOADING as readonly string[]).includes(currentAddress())) clearToast()
   else showLoading()
   config.headers.set('Language', languageHeader(getLang()))
@@ -88,7 +88,7 @@ function holds(value: unknown, n: number): boolean {
   return value === n || value === String(n)
 }
 
-function onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
+function onAnswer(response: HttpAnswer): HttpAnswer | Promise<never> {
   clearToast()
   const raw: unknown = response.data
   const body = (raw !== null && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
@@ -107,11 +107,11 @@ function onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
 function onFailure(error: unknown): Promise<never> {
   clearToast()
   if (error instanceof RequestFailure) return Promise.reject(error)
-  if (axios.isAxiosError(error) && error.response) {
+  if (error instanceof HttpError && error.answer) {
     showBlockingToast(NETWORK_ABNORMALITY, REPORT_MS)
-    return Promise.reject(new RequestFailure('http', error.response.status, error.response.data))
+    return Promise.reject(new RequestFailure('http', error.answer.status, error.answer.data))
   }
-  return Promise.reject(new RequestFailure(axios.isAxiosError(error) ? 'no-answer' : 'prepare'))
+  return Promise.reject(new RequestFailure(error instanceof HttpError ? 'no-answer' : 'prepare'))
 }
 
 apiClient.interceptors.request.use(onRequest, onFailure)

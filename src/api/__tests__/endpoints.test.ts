@@ -48,15 +48,12 @@ vi.mock('@/utils/toast', () => ({
 /** The request as it leaves the client. */
 let captured: Request | undefined
 
-// The fetch adapter over a stand-in fetch: what it hands over is the finished request,
-// with the multipart boundary and the address as the web view parses it.
+// What reaches the stand-in transport is the finished request, with the multipart
+// boundary and the address as the web view parses it.
 function captureRequests(client: typeof apiClient): void {
-  client.defaults.adapter = 'fetch'
-  client.defaults.env = {
-    fetch: async (input: RequestInfo | URL) => {
-      captured = input instanceof Request ? input : new Request(input)
-      return new Response('{"code":200}', { headers: { 'Content-Type': 'application/json' } })
-    },
+  client.transport = async (request) => {
+    captured = request
+    return new Response('{"code":200}', { headers: { 'Content-Type': 'application/json' } })
   }
 }
 

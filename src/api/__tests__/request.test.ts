@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { router } from '@/router'
 import { apiClient, NETWORK_ABNORMALITY, RequestFailure, send } from '../request'
 
@@ -16,29 +15,39 @@ vi.mock('@/utils/toast', () => ({
 }))
 vi.mock('@/router', () => ({ router: { replace: vi.fn() } }))
 
-type Transport = (config: InternalAxiosRequestConfig) => Promise<unknown>
+type Transport = (request: Request) => Promise<Response>
 
-/** The request as it reached the transport, and the toast shown meanwhile. */
-let sent: { headers: AxiosHeaders; toast: typeof toast.shown } | undefined
+/** The request as it reached the wire, and the toast shown meanwhile. */
+let sent: { headers: Headers; toast: typeof toast.shown } | undefined
 
 function transport(answer: Transport): void {
-  apiClient.defaults.adapter = async (config) => {
-    sent = { headers: AxiosHeaders.from(config.headers), toast: toast.shown }
-    return answer(config) as never
+  apiClient.transport = async (request) => {
+    sent = { headers: request.headers, toast: toast.shown }
+    return answer(request)
   }
 }
 
-/** An answer with an HTTP status; axios fails one outside 2xx, as its own adapters do. */
+/** An answer with an HTTP status and a body (JSON for anything but a text). */
 const answer =
   (status: number, body: unknown): Transport =>
-  async (config) => {
-    const response = { status, statusText: '', data: body, headers: {}, config }
-    if (status >= 200 && status < 300) return response
-    throw new AxiosError(`HTTP ${status}`, 'ERR_BAD_RESPONSE', config, {}, response)
-  }
+  async () =>
+    new Response(status === 204 ? null : typeof body === 'string' ? body : JSON.stringify(body), {
+      status,
+    })
 
-const timeout: Transport = async (config) => {
-  throw new AxiosError('timeout of 36000ms exceeded', 'ECONNABORTED', config, {})
+/** No answer ever comes; only the client's time-out, at 36000 ms and not before, ends it. */
+const timeout: Transport = (request) =>
+  new Promise((_, reject) => {
+    request.signal.addEventListener('abort', () =>
+      reject(new DOMException('aborted', 'AbortError')),
+    )
+    vi.advanceTimersByTime(35999)
+    if (request.signal.aborted) reject(new Error('aborted before the time-out'))
+    vi.advanceTimersByTime(1)
+  })
+
+const noNetwork: Transport = async () => {
+  throw new TypeError('Failed to fetch')
 }
 
 const call = () => send<Record<string, unknown>>({ role: 'user', method: 'GET', path: 'user/info' })
@@ -146,6 +155,13 @@ describe('request outcomes', () => {
     {
       name: 'no answer fails silently and leaves no loading toast',
       transport: timeout,
+      toast: null,
+      expired: false,
+      result: { kind: 'no-answer', status: undefined },
+    },
+    {
+      name: 'no network fails silently',
+      transport: noNetwork,
       toast: null,
       expired: false,
       result: { kind: 'no-answer', status: undefined },
