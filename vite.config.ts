@@ -8,6 +8,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackEnd } from './mock/plugin.ts'
 import { uiKitModules } from './scripts/prebundle.ts'
 import { iconFontAsFile } from './build/iconFont.ts'
+import { firstScreenFiles } from './build/firstScreen.ts'
+import { HOME_PATH, LOGIN_PATH, OPEN_PATHS } from './src/router/paths.ts'
 
 const SERVICE_SETTINGS = [
   'APP_BASE_URL',
@@ -84,6 +86,14 @@ export default defineConfig(async ({ mode }) => {
       Components({ resolvers: [uiKit], dirs: [], dts: 'src/vant-components.d.ts' }),
       iconFontAsFile(),
       contentSecurityPolicy(env),
+      firstScreenFiles({
+        routeDir: 'src/router/routes',
+        layoutFile: 'src/views/Layout.vue',
+        catalogDir: 'src/lang',
+        openPaths: OPEN_PATHS,
+        loginPath: LOGIN_PATH,
+        homePath: HOME_PATH,
+      }),
       // The demo is served over HTTPS, like the real services, so that the rules that
       // admit https addresses only (pictures, frames) hold in the demo too. The
       // certificate is self-signed, made once per checkout and kept beside it (not in the
@@ -113,7 +123,7 @@ export default defineConfig(async ({ mode }) => {
     test: {
       environment: 'happy-dom',
       globals: true,
-      include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/__tests__/setup.ts'],
       clearMocks: true,
       restoreMocks: true,

@@ -1,15 +1,8 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { getToken } from '@/utils/storage'
+import { LOGIN_PATH, OPEN_PATHS } from './paths'
 
-export const LOGIN_PATH = '/user/login'
-
-/** The four paths that open without a stored login token. */
-export const OPEN_PATHS: readonly string[] = [
-  LOGIN_PATH,
-  '/user/login/register',
-  '/user/login/forgetPassword',
-  '/index/language',
-]
+export { LOGIN_PATH, OPEN_PATHS }
 
 /**
  * Before every navigation: the stored token (never the store's) lets everything

@@ -7,6 +7,7 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { screenLeft } from '@/utils/screenLeave'
 import { loginGuard } from './guard'
+import { HOME_PATH } from './paths'
 import { toRouteRecords } from './routeTable'
 import { assertRoutes } from './routes/assert'
 import { loginRoutes } from './routes/login'
@@ -30,7 +31,7 @@ export const routes: RouteRecordRaw[] = [
   },
   {
     path: '/',
-    redirect: '/index',
+    redirect: HOME_PATH,
     component: () => import('@/views/Layout.vue'),
     children: toRouteRecords(layoutChildren),
   },

@@ -1,0 +1,101 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { preloaderSource, screensOfRouteFiles, type FirstScreenPlan } from '../firstScreen'
+import { HOME_PATH, LOGIN_PATH, OPEN_PATHS } from '../../src/router/paths'
+
+const plan: FirstScreenPlan = {
+  files: ['/a/Layout.js', '/a/Login.js', '/a/Login.css', '/a/Home.js', '/a/Lang.js', '/a/hi-IN.js'],
+  screens: { 'user/login': [0, 1, 2], index: [0, 3], 'index/language': [0, 4] },
+  catalogs: { 'hi-IN': [5] },
+  openPaths: OPEN_PATHS,
+  loginPath: LOGIN_PATH,
+  homePath: HOME_PATH,
+}
+
+/** Runs the script as the page would, and answers what it asked for. */
+function runPreloader(): Array<{
+  href: string
+  rel: string
+  as: string
+  crossOrigin: string | null
+}> {
+  new Function(preloaderSource(plan))()
+  return [...document.head.querySelectorAll('link')].map((l) => ({
+    href: new URL(l.href).pathname,
+    rel: l.rel,
+    as: l.getAttribute('as') ?? '',
+    crossOrigin: l.getAttribute('crossorigin'),
+  }))
+}
+const hrefs = () => runPreloader().map((l) => l.href)
+
+beforeEach(() => {
+  document.head.innerHTML = ''
+  localStorage.clear()
+  window.location.hash = ''
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('the first screen’s files, fetched beside the entry', () => {
+  it.each([
+    { hash: '#/index', token: null, files: ['/a/Layout.js', '/a/Login.js', '/a/Login.css'] },
+    { hash: '', token: null, files: ['/a/Layout.js', '/a/Login.js', '/a/Login.css'] },
+    { hash: '#/index/language?x=1', token: null, files: ['/a/Layout.js', '/a/Lang.js'] },
+    { hash: '', token: 'tok', files: ['/a/Layout.js', '/a/Home.js'] },
+    { hash: '#/', token: 'tok', files: ['/a/Layout.js', '/a/Home.js'] },
+    { hash: '#/user/login', token: 'tok', files: ['/a/Layout.js', '/a/Login.js', '/a/Login.css'] },
+    { hash: '#/no/such/screen', token: 'tok', files: [] },
+  ])('at "$hash" with token $token: the screen the guard will show', ({ hash, token, files }) => {
+    window.location.hash = hash
+    if (token) localStorage.setItem('User-Token', token)
+    expect(hrefs()).toEqual(files)
+  })
+
+  it('asks for code as module preloads and styles as style preloads, like the loader does', () => {
+    expect(runPreloader()).toEqual([
+      { href: '/a/Layout.js', rel: 'modulepreload', as: '', crossOrigin: '' },
+      { href: '/a/Login.js', rel: 'modulepreload', as: '', crossOrigin: '' },
+      { href: '/a/Login.css', rel: 'preload', as: 'style', crossOrigin: '' },
+    ])
+  })
+
+  it.each([
+    ['hi-IN', ['/a/Layout.js', '/a/Home.js', '/a/hi-IN.js']],
+    ['en-US', ['/a/Layout.js', '/a/Home.js']],
+    ['constructor', ['/a/Layout.js', '/a/Home.js']],
+  ])('a stored locale %s fetches its catalog too, when there is one', (locale, files) => {
+    localStorage.setItem('User-Token', 'tok')
+    localStorage.setItem('User-Lang', locale)
+    expect(hrefs()).toEqual(files)
+  })
+
+  it('leaves the page alone when storage refuses to be read', () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError')
+    })
+    expect(hrefs()).toEqual([])
+  })
+
+  it('fetches another screen ahead on request, each file once', () => {
+    runPreloader()
+    const page = window as Window & { preloadScreenFiles?: (path: string) => void }
+    page.preloadScreenFiles?.('/index')
+    page.preloadScreenFiles?.('/index')
+    const files = [...document.head.querySelectorAll('link')].map((l) => new URL(l.href).pathname)
+    expect(files).toEqual(['/a/Layout.js', '/a/Login.js', '/a/Login.css', '/a/Home.js'])
+  })
+})
+
+describe('the screens of the route files', () => {
+  const dir = join(__dirname, '../../src/router/routes')
+  const sources = readdirSync(dir).map((f) => readFileSync(join(dir, f), 'utf8'))
+
+  it('finds every route whose screen is a file of its own', () => {
+    const screens = screensOfRouteFiles(sources)
+    const imports = sources.join('\n').match(/import\('@\/views\/[^']+'\)/g) ?? []
+    expect(Object.keys(screens)).toHaveLength(imports.length)
+    expect(screens['user/login']).toBe('src/views/account/Login.vue')
+    expect(screens['index']).toBe('src/views/home/Home.vue')
+  })
+})

@@ -1,0 +1,153 @@
+/**
+ * The first screen's files, fetched beside the entry instead of after it. Without this the
+ * browser learns of a screen's code only once the entry has arrived and run, one round
+ * trip (or more, for what that code imports) after the page. A tiny script in the page
+ * reads what the start-up will read (the stored login, the stored locale and the
+ * address), works out the screen that the router and its login guard will show, and asks
+ * for that screen's code and styles and the locale's catalog at once.
+ *
+ * The script sits in the page itself, so it costs no request of its own; the page's
+ * Content-Security-Policy admits it by its hash, and nothing else inline.
+ */
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin, Rolldown } from 'vite'
+
+type OutputBundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
+
+/** Path of a layout child (without its leading slash) → its screen's source file. */
+export type ScreenFiles = Record<string, string>
+
+const ROUTE_RECORD = /path:\s*'([^']+)'[^{}]*?screen:\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/g
+
+/** The screens of the route files that load a file of their own. */
+export function screensOfRouteFiles(sources: readonly string[]): ScreenFiles {
+  const screens: ScreenFiles = {}
+  for (const source of sources) {
+    for (const [, path, file] of source.matchAll(ROUTE_RECORD)) screens[path!] = `src/${file}`
+  }
+  return screens
+}
+
+/** What the script needs: the files, and per screen and per locale the files to fetch. */
+export interface FirstScreenPlan {
+  files: string[]
+  screens: Record<string, number[]>
+  catalogs: Record<string, number[]>
+  openPaths: readonly string[]
+  loginPath: string
+  homePath: string
+}
+
+/**
+ * The script itself, plain old JavaScript as the page runs it. It also leaves the page a
+ * way to fetch another screen's files ahead (`preloadScreenFiles`), for a screen that
+ * knows where the member goes next. It never fails the page: a storage that refuses to be
+ * read leaves the fetching to the start-up as before.
+ */
+export function preloaderSource(plan: FirstScreenPlan): string {
+  return `(function(){
+var P=${JSON.stringify(plan)},asked={};
+function fetchAhead(list){for(var i=0;i<list.length;i++){var f=P.files[list[i]];if(asked[f])continue;asked[f]=1;var k=document.createElement("link");if(/\\.css$/.test(f)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=f;document.head.appendChild(k)}}
+window.preloadScreenFiles=function(path){fetchAhead(P.screens[path.slice(1)]||[])};
+try{var s=window.localStorage,t=s.getItem("User-Token"),g=s.getItem("User-Lang"),p=location.hash.slice(1).split("?")[0]||"/";
+if(!t&&P.openPaths.indexOf(p)<0)p=P.loginPath;else if(p==="/")p=P.homePath;
+window.preloadScreenFiles(p);
+if(g&&Object.prototype.hasOwnProperty.call(P.catalogs,g))fetchAhead(P.catalogs[g])}catch(e){}
+})()`
+}
+
+/** The chunk of a source file (relative to the project, e.g. "src/views/Layout.vue"). */
+function chunkOf(bundle: OutputBundle, file: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(`/${file}`),
+  )
+}
+
+/** A chunk with everything it imports statically, but the entry, and their styles. */
+function filesOf(bundle: OutputBundle, roots: OutputChunk[], entry: OutputChunk): string[] {
+  const seen = new Set<string>([entry.fileName])
+  const files: string[] = []
+  const visit = (chunk: OutputChunk) => {
+    if (seen.has(chunk.fileName)) return
+    seen.add(chunk.fileName)
+    files.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []))
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  roots.forEach(visit)
+  return [...new Set(files)].filter((f) => !entry.viteMetadata?.importedCss.has(f))
+}
+
+export interface FirstScreenOptions {
+  /** The folder of the route files (relative to the project), read for the screens. */
+  routeDir: string
+  layoutFile: string
+  /** The folder of the catalogs, one file per locale code. */
+  catalogDir: string
+  openPaths: readonly string[]
+  loginPath: string
+  homePath: string
+}
+
+export function firstScreenFiles(options: FirstScreenOptions): Plugin {
+  let base = '/'
+  let root = '.'
+  return {
+    name: 'first-screen-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const entry = Object.values(bundle).find(
+          (c): c is OutputChunk => c.type === 'chunk' && c.isEntry,
+        )
+        const layout = chunkOf(bundle, options.layoutFile)
+        if (!entry || !layout) return html
+        const routeDir = join(root, options.routeDir)
+        const routeSources = readdirSync(routeDir)
+          .filter((f) => f.endsWith('.ts'))
+          .map((f) => readFileSync(join(routeDir, f), 'utf8'))
+        const files: string[] = []
+        const indexOf = (file: string) => {
+          const at = files.indexOf(file)
+          return at >= 0 ? at : files.push(file) - 1
+        }
+        const screens: Record<string, number[]> = {}
+        for (const [path, file] of Object.entries(screensOfRouteFiles(routeSources))) {
+          const screen = chunkOf(bundle, file)
+          if (screen) screens[path] = filesOf(bundle, [layout, screen], entry).map(indexOf)
+        }
+        const catalogs: Record<string, number[]> = {}
+        for (const name of readdirSync(join(root, options.catalogDir))) {
+          const code = /^([a-z]+-[A-Z]+)\.ts$/.exec(name)?.[1]
+          const catalog = code && chunkOf(bundle, `${options.catalogDir}/${name}`)
+          if (catalog && !catalog.isEntry)
+            catalogs[code] = filesOf(bundle, [catalog], entry).map(indexOf)
+        }
+        const plan: FirstScreenPlan = {
+          files: files.map((f) => base + f),
+          screens,
+          catalogs,
+          openPaths: options.openPaths,
+          loginPath: options.loginPath,
+          homePath: options.homePath,
+        }
+        const script = preloaderSource(plan)
+        const hash = createHash('sha256').update(script).digest('base64')
+        return html
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          .replace('<script type="module"', `<script>${script}</script>\n    <script type="module"`)
+      },
+    },
+  }
+}
