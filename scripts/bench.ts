@@ -68,7 +68,7 @@ function referenceDist(): string {
 
 /**
  * Marks, in the page's own clock (milliseconds since navigation began), the first frame in
- * which each watched element is on screen, and the last tap. Installed before any of the
+ * which each watched element is on screen (the frame's own time stamp), and the last tap. Installed before any of the
  * page's scripts run, so the pre-script HTML is seen too. (Plain text, not a function: the
  * TypeScript runner would add helpers of its own to a function's source.)
  */
@@ -76,20 +76,19 @@ function watchInPage(watched: Record<string, string>): string {
   return `(() => {
     const watched = ${JSON.stringify(watched)}
     const marks = {}
-    const seen = new Set()
     window.__bench = { marks, tapAt: 0 }
-    const check = () => {
+    // Looked for once a frame: cheap enough not to weigh on the page it measures.
+    const check = (now) => {
       for (const [name, selector] of Object.entries(watched)) {
-        if (seen.has(name)) continue
+        if (name in marks) continue
         // "selector@n": the n-th element that the selector matches.
         const [css, nth] = selector.split('@')
         const element = document.querySelectorAll(css)[Number(nth || 1) - 1]
-        if (!element || element.getClientRects().length === 0) continue
-        seen.add(name)
-        requestAnimationFrame(() => (marks[name] = performance.now()))
+        if (element && element.getClientRects().length > 0) marks[name] = now
       }
+      if (Object.keys(marks).length < Object.keys(watched).length) requestAnimationFrame(check)
     }
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+    requestAnimationFrame(check)
     document.addEventListener('pointerdown', () => (window.__bench.tapAt = performance.now()), true)
   })()`
 }
@@ -106,6 +105,59 @@ async function markOf(page: Page, name: string, timeout = 60_000): Promise<numbe
     },
   )
   return page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.marks[n]!, name)
+}
+
+/** With BENCH_PROFILE=1, the page's main thread is sampled from navigation on. */
+async function startProfile(cdp: CDPSession): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+}
+
+type ProfileNode = {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number }
+}
+
+/** Prints where the sampled time went: by file, and the busiest functions. */
+async function printProfile(cdp: CDPSession, title: string): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
+  }
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const byFile = new Map<string, number>()
+  const byFunction = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)!.callFrame
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000
+    const file = frame.url.replace(/^https:\/\/[^/]+/, '') || `(${frame.functionName || 'native'})`
+    byFile.set(file, (byFile.get(file) ?? 0) + ms)
+    const fn = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}`
+    byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms)
+  })
+  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n)
+  console.log(`-- ${title}: time by file`)
+  for (const [k, v] of top(byFile, 15)) console.log(`${v.toFixed(0).padStart(6)} ms  ${k}`)
+  console.log(`-- ${title}: busiest functions`)
+  for (const [k, v] of top(byFunction, 25)) console.log(`${v.toFixed(0).padStart(6)} ms  ${k}`)
+}
+
+/** With BENCH_TIMELINE=1, each run prints when each of the page's files came. */
+async function printTimeline(page: Page, title: string): Promise<void> {
+  if (!process.env.BENCH_TIMELINE) return
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const timing = e as PerformanceResourceTiming
+      return [Math.round(timing.startTime), Math.round(timing.responseEnd), timing.name] as const
+    }),
+  )
+  console.log(`-- ${title}`)
+  for (const [start, end, name] of entries)
+    console.log(
+      `${String(start).padStart(6)} ${String(end).padStart(6)}  ${name.replace(/^https:\/\/[^/]+/, '')}`,
+    )
 }
 
 const tapTime = (page: Page) =>
@@ -209,6 +261,7 @@ const referenceLogin: Run = async (browser) => {
   await page.addInitScript(watchInPage({ form: `[data-v-app] ${REFERENCE_FIELD}` }))
   await page.goto(`${REFERENCE}/#/user/login`, { waitUntil: 'commit' })
   const ms = await markOf(page, 'form')
+  await printTimeline(page, `reference: usable at ${Math.round(ms)}`)
   await context.close()
   return { 'reference: navigation → log-in form usable': ms }
 }
@@ -220,11 +273,14 @@ const referenceLogin: Run = async (browser) => {
 const CLIENT_FORM = { field: CLIENT_FIELD, app: `[data-v-app] ${CLIENT_FIELD}` }
 
 const login: Run = async (browser) => {
-  const { context, page } = await phone(browser, CLIENT)
+  const { context, page, cdp } = await phone(browser, CLIENT)
   await page.addInitScript(watchInPage(CLIENT_FORM))
+  await startProfile(cdp)
   await page.goto(`${CLIENT}/#/user/login`, { waitUntil: 'commit' })
   const typeable = await markOf(page, 'field')
   const usable = Math.max(await markOf(page, 'app'), typeable)
+  await printTimeline(page, `log-in: usable at ${Math.round(usable)}`)
+  await printProfile(cdp, 'log-in')
   await context.close()
   return {
     'navigation → log-in form usable': usable,
@@ -236,11 +292,14 @@ const CARD = { card: '.plists' }
 
 /** A member with a stored login opens the client at its bare address. */
 const start: Run = async (browser) => {
-  const { context, page } = await phone(browser, CLIENT)
+  const { context, page, cdp } = await phone(browser, CLIENT)
   await storedLogin(page)
   await page.addInitScript(watchInPage(CARD))
+  await startProfile(cdp)
   await page.goto(`${CLIENT}/`, { waitUntil: 'commit' })
   const ms = await markOf(page, 'card')
+  await printTimeline(page, `logged-in start: card at ${Math.round(ms)}`)
+  await printProfile(cdp, 'logged-in start')
   await context.close()
   return { 'logged-in start → first product card': ms }
 }
@@ -258,6 +317,10 @@ const tap: Run = async (browser) => {
   await page.waitForTimeout(1000)
   await page.locator('.login__submit').tap()
   const ms = (await markOf(page, 'card')) - (await tapTime(page))
+  await printTimeline(
+    page,
+    `tap: tapped at ${Math.round(await tapTime(page))}, card ${Math.round(ms)} later`,
+  )
   await context.close()
   return { 'tap on Login → first product card': ms }
 }

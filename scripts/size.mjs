@@ -1,14 +1,25 @@
 /**
  * Builds the client and prints the gzip size of the JavaScript and CSS that the log-in
  * screen needs (the entry, the layout and the log-in screen with everything they import
- * statically) and of every chunk loaded on demand.
+ * statically), of every chunk loaded on demand, of what each screen adds, and of each
+ * catalog beside English. Fails when one of them is over its budget, so a regression shows.
  */
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 110
+/** Budgets in KB gzip, set just above the figures they guard. */
+const BUDGET = {
+  loginJs: 80,
+  loginCss: 10,
+  /** What the home tab adds to the log-in screen's code (a member's first screen). */
+  homeJs: 17,
+  /** Each catalog beside English, fetched before the first screen in its locale. */
+  catalog: 15,
+}
 const LOGIN_SCREENS = ['src/views/Layout.vue', 'src/views/account/Login.vue']
+const HOME_SCREEN = 'src/views/home/Home.vue'
+const CATALOG = /^src\/lang\/([a-z]+-[A-Z]+)\.ts$/
 
 execSync('npx vite build --manifest', { stdio: ['ignore', 'ignore', 'inherit'] })
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
@@ -37,7 +48,10 @@ const cssTotal = loginCss.reduce((sum, f) => sum + gz(f), 0)
 
 console.log('\nWhat the log-in screen loads (gzip):')
 for (const f of loginJs) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`)
-console.log(`  JavaScript ${kb(jsTotal)} of a ${BUDGET_KB} KB budget; CSS ${kb(cssTotal)}`)
+console.log(
+  `  JavaScript ${kb(jsTotal)} of a ${BUDGET.loginJs} KB budget; ` +
+    `CSS ${kb(cssTotal)} of a ${BUDGET.loginCss} KB budget; ${loginJs.length + loginCss.length} files`,
+)
 
 console.log('\nChunks loaded on demand (gzip, with their own CSS):')
 const lazy = Object.entries(manifest)
@@ -61,7 +75,20 @@ const screens = Object.keys(manifest)
   .sort((a, b) => b.js - a.js)
 for (const s of screens) console.log(`  ${kb(s.js).padStart(9)}  ${s.key}`)
 
-if (jsTotal / 1024 > BUDGET_KB) {
-  console.error(`\nThe log-in screen's JavaScript is over its budget.`)
-  process.exitCode = 1
+const catalogs = Object.entries(manifest)
+  .map(([key, chunk]) => ({ code: CATALOG.exec(key)?.[1], js: gz(chunk.file) }))
+  .filter((c) => c.code && c.code !== 'en-US')
+console.log(`\nCatalogs beside English (gzip, each of a ${BUDGET.catalog} KB budget):`)
+if (!catalogs.length) console.log('  none yet')
+for (const c of catalogs) console.log(`  ${kb(c.js).padStart(9)}  ${c.code}`)
+
+const overBudget = [
+  [jsTotal, BUDGET.loginJs, "the log-in screen's JavaScript"],
+  [cssTotal, BUDGET.loginCss, "the log-in screen's CSS"],
+  [screens.find((s) => s.key === HOME_SCREEN)?.js ?? 0, BUDGET.homeJs, 'what the home tab adds'],
+  ...catalogs.map((c) => [c.js, BUDGET.catalog, `the ${c.code} catalog`]),
+].filter(([bytes, budget]) => bytes / 1024 > budget)
+for (const [bytes, budget, what] of overBudget) {
+  console.error(`\nOver budget: ${what} is ${kb(bytes)}, its budget ${budget} KB.`)
 }
+if (overBudget.length) process.exitCode = 1
