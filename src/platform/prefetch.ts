@@ -4,9 +4,15 @@
  */
 const IDLE_TIMEOUT_MS = 4000
 
+/** Stops watching the links of the last screen: its observer would keep them alive. */
+let stopWatching: (() => void) | undefined
+
 export function prefetchLinksIn(el: HTMLElement | null): void {
   if (!el) return
   void import('quicklink')
-    .then(({ listen }) => listen({ el, timeout: IDLE_TIMEOUT_MS }))
+    .then(({ listen }) => {
+      stopWatching?.()
+      stopWatching = listen({ el, timeout: IDLE_TIMEOUT_MS })
+    })
     .catch(() => undefined)
 }
