@@ -458,7 +458,8 @@ async function scrollCheck(browser: Browser): Promise<void> {
   )
 }
 
-const MEMORY_SCREENS = [
+/** BENCH_MEMORY_SCREENS="/a,/b" narrows the round to some screens, to find a leak. */
+const MEMORY_SCREENS = process.env.BENCH_MEMORY_SCREENS?.split(',') ?? [
   '/index',
   '/index/detail',
   '/projects',
@@ -477,7 +478,8 @@ const MEMORY_SCREENS = [
 
 /**
  * Opens and leaves each built screen 20 times (no throttling: it counts bytes, not time)
- * and compares the JS heap after a full garbage collection with where it started.
+ * and compares the JS heap after a full garbage collection with where it started, after
+ * five rounds of warming up.
  */
 async function memoryCheck(browser: Browser): Promise<void> {
   const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true })
@@ -504,7 +506,9 @@ async function memoryCheck(browser: Browser): Promise<void> {
       await page.waitForTimeout(350)
     }
   }
-  await visitAll()
+  // The engine compiles hot code for the first rounds (its code counts in the heap), so
+  // the heap is taken once that has settled.
+  for (let i = 0; i < 5; i++) await visitAll()
   const before = await heap()
   for (let i = 0; i < 20; i++) await visitAll()
   await page.evaluate(() => (location.hash = '#/user/system'))
@@ -513,7 +517,7 @@ async function memoryCheck(browser: Browser): Promise<void> {
   await context.close()
   const change = ((after - before) / before) * 100
   console.log(
-    `memory: JS heap ${(before / 1e6).toFixed(2)} MB after one round of ${MEMORY_SCREENS.length} screens, ` +
+    `memory: JS heap ${(before / 1e6).toFixed(2)} MB after 5 rounds of ${MEMORY_SCREENS.length} screens, ` +
       `${(after / 1e6).toFixed(2)} MB after 20 more (${change >= 0 ? '+' : ''}${change.toFixed(1)}%)`,
   )
 }
