@@ -55,7 +55,7 @@ test('a member with a stored login gets the home tab’s files at once', async (
   expect(errors).toEqual([])
 })
 
-/** The locales whose catalog the built page knows (none until a catalog is written). */
+/** The locales whose catalog the built page knows. */
 function builtCatalogs(): string[] {
   const html = readFileSync(`${process.env.E2E_DIST ?? 'dist'}/index.html`, 'utf8')
   const catalogs = /"catalogs":(\{[^}]*\})/.exec(html)?.[1] ?? '{}'
@@ -64,7 +64,7 @@ function builtCatalogs(): string[] {
 
 test('a stored locale’s catalog is fetched beside the entry', async ({ page }) => {
   const [locale] = builtCatalogs()
-  test.skip(!locale, 'no catalog beside English yet')
+  expect(locale).toBeTruthy()
   await page.addInitScript((code) => localStorage.setItem('User-Lang', code), locale!)
   await page.goto('/#/user/login')
   await expect(page.locator('.login__submit')).toBeVisible()

@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preloaderSource, screensOfRouteFiles, type FirstScreenPlan } from '../firstScreen'
 import { HOME_PATH, LOGIN_PATH, OPEN_PATHS } from '../../src/router/paths'
 
