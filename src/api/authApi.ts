@@ -1,4 +1,5 @@
 /** Log-in, registration and password endpoints of the user service. */
+import { ignored, list, num, record, text, type Check } from './check'
 import { encodeForm } from './form'
 import { get as getFrom, post as postTo } from './endpoint'
 import type { CountryCode, UserProfile } from './records'
@@ -19,22 +20,38 @@ export const authPaths = {
   userisValidAccount: '/user/isValidAccount',
 } as const
 
-// Every auth endpoint lives on the user service.
-const post = <T>(path: string, body?: string) => postTo<T>('user', path, body)
-const get = <T>(path: string) => getFrom<T>('user', path)
+const userProfile = record<UserProfile>({
+  headUrl: text,
+  vipLevel: num,
+  phone: text,
+  name: text,
+  shareCode: text,
+  markHeadbgUrl: text,
+  markText: text,
+  createTime: text,
+  invitateCode: text,
+  timezoneType: num,
+})
+
+const countryCode = record<CountryCode>({ code: num, name: text })
+
+// Every auth endpoint lives on the user service. Most answer with `code` and `msg` only.
+const post = <T = never>(path: string, body?: string, data: Check<T> = ignored) =>
+  postTo('user', path, data, body)
+const get = <T>(path: string, data: Check<T>) => getFrom('user', path, data)
 
 /** `msg` is the login token on success. */
 export const loginByPassword = (fields: { phone: string; password: string }) =>
-  post<UserProfile>(authPaths.login, encodeForm(fields))
+  post(authPaths.login, encodeForm(fields), userProfile)
 
 /** A structured value; the HTTP client form-encodes it under the named form type. */
 export const postLogout = (fields: { token: string | null }) =>
   post(authPaths.logout, encodeForm(fields))
 
 /** The token travels only in the `X-Access-Token` header, never in the address. */
-export const getUserInfo = () => get<UserProfile>(authPaths.userInfo)
+export const getUserInfo = () => get(authPaths.userInfo, userProfile)
 
-export const getCountryCodes = () => get<CountryCode[]>(authPaths.areaCode)
+export const getCountryCodes = () => get(authPaths.areaCode, list(countryCode))
 
 /** `msg` is the verification key to send back as `key`. */
 export const sendRegisterCode = (fields: { phone: string; countryCode: string | number }) =>

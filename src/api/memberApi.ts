@@ -3,28 +3,39 @@
  * version check, the daily sign-in, team figures, messages, uploads, the fund-password
  * check, the payout bank account and income collection.
  */
+import {
+  envelope,
+  flag,
+  ignored,
+  list,
+  num,
+  page,
+  record,
+  signEnvelope,
+  slots,
+  text,
+  type Check,
+} from './check'
 import { encodeForm, fixedQuery } from './form'
 import type {
   AppVersionInfo,
-  Bank,
   CarouselItem,
-  ListPage,
-  NewsListEnvelope,
+  NewsItem,
   PopupNotice,
   PushRecord,
   ScrollNotice,
   ServiceLink,
   ShareInfo,
-  SignEnvelope,
+  SignRecord,
   SignRecordPage,
   TeamBuyMessage,
-  TeamLevelCounts,
   TeamMember,
   VideoItem,
   WalletNotice,
 } from './records'
-import { MULTIPART_TYPE, send } from './request'
-import { get, post, pageQuery, type PageFields } from './endpoint'
+import { MULTIPART_TYPE } from './request'
+import { checked, get, post, pageQuery, type PageFields } from './endpoint'
+import { bank } from './sharedChecks'
 
 /** Endpoint key → path. */
 export const memberPaths = {
@@ -58,33 +69,55 @@ export const memberPaths = {
   queryUserBank: '/system/pay/config/banks',
 } as const
 
-const signPost = <T>(path: string, body?: string): Promise<SignEnvelope<T>> =>
-  send({ role: 'user', method: 'POST', path, body })
+const carouselItem = record<CarouselItem>({ imgUrl: text, url: text, canClick: flag })
+const scrollNotice = record<ScrollNotice>({ title: text })
+const popupNotice = record<PopupNotice>({ id: num, title: text, content: text })
+const videoItem = record<VideoItem>({ imgUrl: text, url: text })
+const newsItem = record<NewsItem>({ imgUrl: text, title: text, content: text, detailsUrl: text })
+const walletNotice = record<WalletNotice>({ signDayReward: num, signCoin: num })
+const serviceLink = record<ServiceLink>({ appUrl: text })
+const appVersionInfo = record<AppVersionInfo>({ extra: text, compulsory: flag, downUrl: text })
+const signRecord = record<SignRecord>({ id: num, createDateTime: text, reward: num })
+const signRecordPage = record<SignRecordPage>({ totalElements: num, content: list(signRecord) })
+const shareInfo = record<ShareInfo>({ shareUrl: text, teamNumber: num, validUserCount: num })
+const teamMember = record<TeamMember>({
+  phone: text,
+  upPhone: text,
+  volidBalance: num,
+  teamNumber: num,
+})
+const teamBuyMessage = record<TeamBuyMessage>({ msg: text, time: text })
+const pushRecord = record<PushRecord>({ msg: text, createTime: text })
 
-export const getCarousel = () => get<CarouselItem[]>('user', memberPaths.carousel)
+const signPost = <T>(path: string, data: Check<T>, body?: string) =>
+  checked({ role: 'user', method: 'POST', path, body }, signEnvelope(data))
 
-export const getScrollNotices = () => get<ScrollNotice[]>('user', memberPaths.msgHome)
+export const getCarousel = () => get('user', memberPaths.carousel, list(carouselItem))
 
-export const getPopupNotice = () => get<PopupNotice>('user', memberPaths.homeNote)
+export const getScrollNotices = () => get('user', memberPaths.msgHome, list(scrollNotice))
 
-export const fetchHomeVideo = () => get<VideoItem>('user', memberPaths.homevideo)
+export const getPopupNotice = () => get('user', memberPaths.homeNote, popupNotice)
 
-export const fetchHomeVideoList = () => get<VideoItem[]>('user', memberPaths.homevideos)
+export const fetchHomeVideo = () => get('user', memberPaths.homevideo, videoItem)
+
+export const fetchHomeVideoList = () => get('user', memberPaths.homevideos, list(videoItem))
 
 /** `data` is itself an envelope whose `data` is the news list. */
-export const getNewsList = () => get<NewsListEnvelope>('user', memberPaths.newlist)
+export const getNewsList = () => get('user', memberPaths.newlist, envelope(list(newsItem)))
 
-export const getWalletNotice = () => get<WalletNotice>('user', memberPaths.baseConfig)
+export const getWalletNotice = () => get('user', memberPaths.baseConfig, walletNotice)
 
-export const getAboutUs = () => get('user', memberPaths.aboutUs)
+/** No screen reads the about-company record. */
+export const getAboutUs = () => get('user', memberPaths.aboutUs, ignored)
 
-export const getCustomerServiceLink = () => get<ServiceLink>('user', memberPaths.onlineLink)
+export const getCustomerServiceLink = () => get('user', memberPaths.onlineLink, serviceLink)
 
 /** `code` -1 asks for the latest download whatever the installed version. */
 export const checkAppVersion = ({ platform, code }: { platform: string; code: number }) =>
-  get<AppVersionInfo>(
+  get(
     'user',
     memberPaths.version,
+    appVersionInfo,
     fixedQuery([
       ['platform', platform],
       ['code', code],
@@ -92,28 +125,28 @@ export const checkAppVersion = ({ platform, code }: { platform: string; code: nu
   )
 
 /** `data` is true when the member has signed in today. */
-export const getTodaySignStatus = () => signPost<boolean>(memberPaths.signStatus)
+export const getTodaySignStatus = () => signPost(memberPaths.signStatus, flag)
 
-export const signIn = () => signPost(memberPaths.sign)
+export const signIn = () => signPost(memberPaths.sign, ignored)
 
 /** This service pages by `pageNo`, in the body. */
 export const getSignRecords = ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) =>
-  signPost<SignRecordPage>(memberPaths.signRecord, encodeForm({ pageNo, pageSize }))
+  signPost(memberPaths.signRecord, signRecordPage, encodeForm({ pageNo, pageSize }))
 
 /** `msg` "1" means a fund password is set. */
-export const hasFundPassword = () => post('user', memberPaths.checkPwd)
+export const hasFundPassword = () => post('user', memberPaths.checkPwd, ignored)
 
-export const fetchShareInfo = () => post<ShareInfo>('user', memberPaths.shareInfo)
+export const fetchShareInfo = () => post('user', memberPaths.shareInfo, shareInfo)
 
-export const getInvitedCounts = () => post<TeamLevelCounts>('user', memberPaths.shareInfoNum)
+/** Levels B, C and D in that order, so an unreadable count keeps its place. */
+export const getInvitedCounts = () => post('user', memberPaths.shareInfoNum, slots(num))
 
-/** `floor` 1, 2, 3 = levels B, C, D. An empty level may come back as "null" or "". */
+/**
+ * `floor` 1, 2, 3 = levels B, C, D. An empty level may come back as null, "null" or "",
+ * which are no page: `data` is then missing.
+ */
 export const getInvitedByFloor = ({ startPage, floor }: { startPage: number; floor: number }) =>
-  post<ListPage<TeamMember> | string>(
-    'user',
-    memberPaths.shareInfoInvited,
-    encodeForm({ startPage, floor }),
-  )
+  post('user', memberPaths.shareInfoInvited, page(teamMember), encodeForm({ startPage, floor }))
 
 export const avatarForm = (picture: Blob): FormData => {
   const form = new FormData()
@@ -122,10 +155,10 @@ export const avatarForm = (picture: Blob): FormData => {
 }
 
 export const uploadAvatar = (form: FormData) =>
-  post('user', memberPaths.upUserAvatar, form, { contentType: MULTIPART_TYPE })
+  post('user', memberPaths.upUserAvatar, ignored, form, { contentType: MULTIPART_TYPE })
 
 export const updateNickname = ({ name }: { name: string }) =>
-  post('user', memberPaths.updateUser, encodeForm({ name }))
+  post('user', memberPaths.updateUser, ignored, encodeForm({ name }))
 
 /** The phone part is sent only when the member gave one. */
 export const feedbackForm = (fields: { pictures: Blob[]; content: string; phone?: string }) => {
@@ -137,19 +170,21 @@ export const feedbackForm = (fields: { pictures: Blob[]; content: string; phone?
 }
 
 export const createFeedback = (form: FormData) =>
-  post('user', memberPaths.feedback, form, { contentType: MULTIPART_TYPE })
+  post('user', memberPaths.feedback, ignored, form, { contentType: MULTIPART_TYPE })
 
 export const getTeamBuyMessages = (fields: PageFields) =>
-  get<ListPage<TeamBuyMessage>>(
+  get(
     'message',
     memberPaths.msgTeambuymsg,
+    page(teamBuyMessage),
     pageQuery(fields.pageNum, fields.pageSize),
   )
 
 export const getPushRecords = (fields: PageFields) =>
-  get<ListPage<PushRecord>>(
+  get(
     'message',
     memberPaths.onlineMsgList,
+    page(pushRecord),
     pageQuery(fields.pageNum, fields.pageSize),
   )
 
@@ -160,11 +195,18 @@ export const updatePushRecords = ({
 }: {
   idList: number[]
   updateType: number | string
-}) => post('message', memberPaths.updateMsg, { idList, updateType }, { contentType: 'no-header' })
+}) =>
+  post(
+    'message',
+    memberPaths.updateMsg,
+    ignored,
+    { idList, updateType },
+    { contentType: 'no-header' },
+  )
 
 /** Only the time stamp: the service knows the amount. */
 export const takeOutIncome = ({ hash }: { hash: number }) =>
-  post('income', memberPaths.incomeTakeout, encodeForm({ hash }))
+  post('income', memberPaths.incomeTakeout, ignored, encodeForm({ hash }))
 
 /** `lfsc` is the IFSC code, spelled as the service spells it. */
 export const modifyBankCard = ({
@@ -177,6 +219,7 @@ export const modifyBankCard = ({
   bankNumber: string
   realName: string
   lfsc: string
-}) => post('assets', memberPaths.addbank, encodeForm({ bankCode, bankNumber, realName, lfsc }))
+}) =>
+  post('assets', memberPaths.addbank, ignored, encodeForm({ bankCode, bankNumber, realName, lfsc }))
 
-export const getPayConfigBanks = () => get<Bank[]>('assets', memberPaths.queryUserBank)
+export const getPayConfigBanks = () => get('assets', memberPaths.queryUserBank, list(bank))

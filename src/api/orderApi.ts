@@ -2,19 +2,17 @@
  * Product orders, product coupons and the community feed: buying, order lists, the return
  * of principal, coupons, posts, likes and comments.
  */
+import { either, flag, ignored, list, num, page, record, signEnvelope, text } from './check'
 import { encodeForm, encodedQuery, fixedQuery } from './form'
 import type {
   Coupon,
   CouponList,
-  ListPage,
   OrderRecord,
   ProductCouponData,
-  SignEnvelope,
   SquareComment,
   SquarePost,
 } from './records'
-import { send } from './request'
-import { get, post, type PageFields } from './endpoint'
+import { checked, get, post, type PageFields } from './endpoint'
 
 /** Endpoint key → path. */
 export const orderPaths = {
@@ -38,6 +36,45 @@ export const orderPaths = {
   commentText: 'comment/text',
 } as const
 
+const orderRecord = record<OrderRecord>({
+  id: num,
+  productName: text,
+  categoryName: text,
+  createTime: text,
+  endDate: num,
+  status: num,
+  costStatus: num,
+  validDays: num,
+  dayReturnAmount: num,
+})
+const coupon = record<Coupon>({
+  id: num,
+  productName: text,
+  balance: num,
+  endDate: text,
+  endTimestamp: num,
+  status: num,
+})
+const couponList = record<CouponList>({ couponList: list(coupon), couponIdList: list(num) })
+const productCouponData = record<ProductCouponData>({ available: num, couponList: list(coupon) })
+const squarePost = record<SquarePost>({
+  id: num,
+  headUrl: text,
+  username: text,
+  content: text,
+  urls: text,
+  createTime: text,
+  thumbsUpNum: num,
+  commentNum: num,
+  hasThumbsUp: flag,
+})
+const squareComment = record<SquareComment>({
+  id: num,
+  username: text,
+  toUserName: text,
+  content: text,
+})
+
 const productQuery = (productId: number) => fixedQuery([['productId', productId]])
 
 /** The purchase flow sends `userCouponId` as an empty text; it is never left out. */
@@ -49,59 +86,60 @@ export const createProductOrder = ({
   machineId: number
   userCouponId: number | string
   hash: number
-}) => post('product', orderPaths.create, encodeForm({ machineId, userCouponId, hash }))
+}) => post('product', orderPaths.create, ignored, encodeForm({ machineId, userCouponId, hash }))
 
 export const getOrderRecords = ({ pageNum, pageSize }: PageFields) =>
-  get<ListPage<OrderRecord>>(
-    'product',
-    orderPaths.buyHistoryNew,
-    encodedQuery({ pageNum, pageSize }),
-  )
+  get('product', orderPaths.buyHistoryNew, page(orderRecord), encodedQuery({ pageNum, pageSize }))
 
 /** The orders of a referred member, known by phone number. */
 export const getSubOrderRecords = ({ pageNum, pageSize, phone }: PageFields & { phone: string }) =>
-  get<ListPage<OrderRecord>>(
+  get(
     'product',
     orderPaths.byHistoryNew,
+    page(orderRecord),
     encodedQuery({ pageNum, pageSize, phone }),
   )
 
 export const returnOrderCost = ({ orderId }: { orderId: number }) =>
-  get('product', orderPaths.returncost, encodedQuery({ orderId }))
+  get('product', orderPaths.returncost, ignored, encodedQuery({ orderId }))
 
 /** Answered by the sign-in style envelope (`status`, `message`). */
-export const sellProduct = ({ recordId }: { recordId: number }): Promise<SignEnvelope> =>
-  send({ role: 'user', method: 'POST', path: orderPaths.sell, body: encodeForm({ recordId }) })
+export const sellProduct = ({ recordId }: { recordId: number }) =>
+  checked(
+    { role: 'user', method: 'POST', path: orderPaths.sell, body: encodeForm({ recordId }) },
+    signEnvelope(ignored),
+  )
 
 /** `msg` of the coupon answers is the server time in Unix seconds. */
 export const getProductCoupons = ({ productId }: { productId: number }) =>
-  get<CouponList>('gift', orderPaths.productCoupons, productQuery(productId))
+  get('gift', orderPaths.productCoupons, couponList, productQuery(productId))
 
 export const fetchUserProductCoupons = ({ productId }: { productId: number }) =>
-  get<Coupon[]>('gift', orderPaths.userProductCoupons, productQuery(productId))
+  get('gift', orderPaths.userProductCoupons, list(coupon), productQuery(productId))
 
-export const getAllCoupons = () => get<CouponList>('gift', orderPaths.all)
+export const getAllCoupons = () => get('gift', orderPaths.all, couponList)
 
 /** The coupon id travels in the query and, form-encoded, in the body. */
 export const claimCoupon = ({ couponId }: { couponId: number }) =>
-  post('gift', orderPaths.receiveCoupon, encodeForm({ couponId }), {
+  post('gift', orderPaths.receiveCoupon, ignored, encodeForm({ couponId }), {
     query: fixedQuery([['couponId', couponId]]),
   })
 
 /** `data` 1 means coupons are switched on. */
-export const isCouponOpen = () => get<number>('gift', orderPaths.isOpen)
+export const isCouponOpen = () => get('gift', orderPaths.isOpen, num)
 
 export const getProductCouponData = ({ productId }: { productId: number }) =>
-  get<ProductCouponData>('gift', orderPaths.queryPruductCouponData, productQuery(productId))
+  get('gift', orderPaths.queryPruductCouponData, productCouponData, productQuery(productId))
 
 /** An empty rate or the text "null" counts as 1. */
 export const fetchExchangeRate = ({ currency }: { currency: string }) =>
-  get<number | string>('gift', orderPaths.exchangeRate, fixedQuery([['currency', currency]]))
+  get('gift', orderPaths.exchangeRate, either(num, text), fixedQuery([['currency', currency]]))
 
 export const getSquareList = ({ pageNum, pageSize }: PageFields) =>
-  get<ListPage<SquarePost>>(
+  get(
     'square',
     orderPaths.squareList,
+    page(squarePost),
     fixedQuery([
       ['pageNum', pageNum],
       ['pageSize', pageSize],
@@ -110,12 +148,12 @@ export const getSquareList = ({ pageNum, pageSize }: PageFields) =>
 
 /** The service reads `squareId` from the query as well as from the body. */
 export const likeSquarePost = ({ squareId }: { squareId: number }) =>
-  post('square', orderPaths.thumbsUpSquare, encodeForm({ squareId }), {
+  post('square', orderPaths.thumbsUpSquare, ignored, encodeForm({ squareId }), {
     query: encodedQuery({ squareId }),
   })
 
 export const addSquareText = ({ content }: { content: string }) =>
-  post('square', orderPaths.squareAddText, encodeForm({ content }))
+  post('square', orderPaths.squareAddText, ignored, encodeForm({ content }))
 
 export const squarePostForm = (fields: { pictures: Blob[]; content: string }) => {
   const form = new FormData()
@@ -126,12 +164,13 @@ export const squarePostForm = (fields: { pictures: Blob[]; content: string }) =>
 
 /** The multipart form carries its own type and boundary. */
 export const addSquarePost = (form: FormData) =>
-  post('square', orderPaths.squareAdd, form, { contentType: 'empty-header-set' })
+  post('square', orderPaths.squareAdd, ignored, form, { contentType: 'empty-header-set' })
 
 export const getComments = ({ squareId, pageNum, pageSize }: { squareId: number } & PageFields) =>
-  get<ListPage<SquareComment>>(
+  get(
     'square',
     orderPaths.commentList,
+    page(squareComment),
     encodedQuery({ squareId, pageNum, pageSize }),
   )
 
@@ -144,4 +183,4 @@ export const postComment = ({
   squareId: number
   commentId?: number
   content: string
-}) => post('square', orderPaths.commentText, encodeForm({ squareId, commentId, content }))
+}) => post('square', orderPaths.commentText, ignored, encodeForm({ squareId, commentId, content }))

@@ -2,7 +2,16 @@
  * The answer records of the services, with every field that a screen or the store reads.
  * A record may carry further fields; a missing field reads as empty, so every field is
  * optional unless the service always sends it.
+ *
+ * Each endpoint function checks its answer against these records before a caller sees it
+ * (check.ts): a text field holds a text, a number field a finite number, a list only
+ * entries of its kind, and any of them may be missing. Each record's check sits beside
+ * the endpoints that answer with it and is typed against the record here, so a field
+ * added here fails the type check until its check is added too.
  */
+
+/** A flag as the services send it (true, 1, "1"); each screen says which values count. */
+export type Flag = boolean | number | string
 
 /** Outcome code of an envelope: 200 success, 401 expired login, anything else failure. */
 export type ResultCode = number | string
@@ -56,7 +65,7 @@ export interface SignRecordPage {
 
 export interface UserProfile {
   headUrl?: string
-  vipLevel?: number | string
+  vipLevel?: number
   phone?: string
   name?: string
   shareCode?: string
@@ -69,16 +78,16 @@ export interface UserProfile {
 }
 
 export interface AssetStatistics {
-  revenue?: number | string
-  teamSize?: number | string
-  allExtract?: number | string
-  withdrawal?: number | string
-  balance?: number | string
-  receivable?: number | string
-  todaysEarings?: number | string
-  teamBonus?: number | string
-  assets?: number | string
-  stock?: number | string
+  revenue?: number
+  teamSize?: number
+  allExtract?: number
+  withdrawal?: number
+  balance?: number
+  receivable?: number
+  todaysEarings?: number
+  teamBonus?: number
+  assets?: number
+  stock?: number
 }
 
 export interface ProductCategory {
@@ -147,7 +156,8 @@ export interface CouponList {
 export interface CarouselItem {
   imgUrl: string
   url?: string
-  canClick?: boolean
+  /** Only true opens `url`. */
+  canClick?: Flag
 }
 
 export interface ScrollNotice {
@@ -178,7 +188,7 @@ export type NewsListEnvelope = ResponseEnvelope<NewsItem[]>
 
 export interface AppVersionInfo {
   extra: string
-  compulsory?: boolean
+  compulsory?: Flag
   downUrl: string
 }
 
@@ -285,14 +295,14 @@ export interface ShareInfo {
   validUserCount: number
 }
 
-/** Member counts of team levels B, C and D, in that order. */
-export type TeamLevelCounts = [number, number, number] | number[]
+/** Member counts of team levels B, C and D, in that order; an unreadable count is missing. */
+export type TeamLevelCounts = (number | undefined)[]
 
 export interface TeamMember {
   phone: string
   upPhone: string
-  volidBalance: number | string
-  teamNumber: number | string
+  volidBalance: number
+  teamNumber: number
 }
 
 /** The six sharing tasks, each with a `…Status` and a `…Reward` field. */
@@ -334,7 +344,7 @@ export interface SquarePost {
   createTime: string
   thumbsUpNum: number
   commentNum: number
-  hasThumbsUp: boolean
+  hasThumbsUp: Flag
 }
 
 export interface SquareComment {

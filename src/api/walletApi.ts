@@ -4,28 +4,28 @@
  * bank cards, limits and rates, guides, every funds record list, income, redemption codes,
  * holdings and the sharing tasks.
  */
+import { ignored, list, num, page, record, text, type FieldChecks } from './check'
 import { encodeForm, encodedQuery, fixedQuery } from './form'
-import type {
-  AddressBookEntry,
-  AmountLimit,
-  AssetStatistics,
-  Bank,
-  BankCard,
-  CapitalRecordItem,
-  FiatPayResult,
-  FiatRate,
-  GuideLink,
-  ListPage,
-  PayChannel,
-  PayoutBankAccount,
-  ShareActivity,
-  StockHolding,
-  TokenSupport,
-  UsdtRate,
-  WalletBalance,
+import {
+  SHARE_TASKS,
+  type AddressBookEntry,
+  type AmountLimit,
+  type AssetStatistics,
+  type BankCard,
+  type CapitalRecordItem,
+  type FiatPayResult,
+  type FiatRate,
+  type GuideLink,
+  type PayChannel,
+  type PayoutBankAccount,
+  type ShareActivity,
+  type StockHolding,
+  type TokenSupport,
+  type UsdtRate,
+  type WalletBalance,
 } from './records'
-import { send } from './request'
-import { get, post, pageQuery, type Envelope, type PageFields } from './endpoint'
+import { checked, get, post, pageQuery, type PageFields } from './endpoint'
+import { bank } from './sharedChecks'
 
 /** Endpoint key → path. */
 export const walletPaths = {
@@ -83,7 +83,66 @@ export const walletPaths = {
   getRecords: '/exchange/record',
 } as const
 
-type RecordPage = Envelope<ListPage<CapitalRecordItem>>
+const capitalRecordItem = record<CapitalRecordItem>({
+  reasonType: num,
+  reasonText: text,
+  extra: text,
+  status: num,
+  code: text,
+  amount: num,
+  available: num,
+  cashAmount: num,
+  usdtAmount: num,
+  createTime: text,
+  type: num,
+  awardAmount: num,
+  awardName: text,
+})
+const recordPage = page(capitalRecordItem)
+const walletBalance = record<WalletBalance>({ available: num })
+const amountLimit = record<AmountLimit>({ rechargeMinAmount: num, withdrawMinAmount: num })
+const payChannel = record<PayChannel>({ id: num, payChannel: text, merchantName: text })
+const payoutBankAccount = record<PayoutBankAccount>({
+  realName: text,
+  bankNumber: text,
+  lfsc: text,
+  bank: text,
+  bankCode: text,
+})
+const bankCard = record<BankCard>({ id: num, bankNumber: text, realName: text, bank: text })
+const tokenSupport = record<TokenSupport>({ currency: text, chain: list(text) })
+const usdtRate = record<UsdtRate>({ rechargeUsdtToCash: num, withdrawCashToUsdt: num })
+const addressBookEntry = record<AddressBookEntry>({
+  id: num,
+  platform: text,
+  currency: text,
+  address: text,
+})
+const assetStatistics = record<AssetStatistics>({
+  revenue: num,
+  teamSize: num,
+  allExtract: num,
+  withdrawal: num,
+  balance: num,
+  receivable: num,
+  todaysEarings: num,
+  teamBonus: num,
+  assets: num,
+  stock: num,
+})
+const guideLink = record<GuideLink>({ status: num, link: text })
+const stockHolding = record<StockHolding>({ costAmount: num, amount: num })
+const shareActivity = record<ShareActivity>({
+  ...(Object.fromEntries(
+    SHARE_TASKS.flatMap((task) => [
+      [`${task}Status`, num],
+      [`${task}Reward`, num],
+    ]),
+  ) as Omit<FieldChecks<ShareActivity>, 'shareTest'>),
+  shareTest: text,
+})
+const fiatRate = record<FiatRate>({ rate: num, balance: num })
+const fiatPayResult = record<FiatPayResult>({ success: num, msg: text })
 
 /** Most record lists page by `pageNo`, which their services read as `pageNum`. */
 interface PageNoFields {
@@ -98,24 +157,24 @@ type Amount = number | string
 
 // Assets service
 
-export const getWallet = () => get<WalletBalance>('assets', walletPaths.myAllAssertInfo)
+export const getWallet = () => get('assets', walletPaths.myAllAssertInfo, walletBalance)
 
-export const getAssetBalance = () => get<number>('assets', walletPaths.balance)
+export const getAssetBalance = () => get('assets', walletPaths.balance, num)
 
-export const getRechargeAccountBalance = () => get<number>('assets', walletPaths.rebalance)
+export const getRechargeAccountBalance = () => get('assets', walletPaths.rebalance, num)
 
-export const getAssetRecords = (fields: PageNoFields): RecordPage =>
-  get('assets', walletPaths.profitInfo, pageNoQuery(fields))
+export const getAssetRecords = (fields: PageNoFields) =>
+  get('assets', walletPaths.profitInfo, recordPage, pageNoQuery(fields))
 
-export const getRechargeAccountRecords = (fields: PageNoFields): RecordPage =>
-  get('assets', walletPaths.reprofitInfo, pageNoQuery(fields))
+export const getRechargeAccountRecords = (fields: PageNoFields) =>
+  get('assets', walletPaths.reprofitInfo, recordPage, pageNoQuery(fields))
 
-export const getAllIncome = (fields: PageNoFields): RecordPage =>
-  get('assets', walletPaths.allIncome, pageNoQuery(fields))
+export const getAllIncome = (fields: PageNoFields) =>
+  get('assets', walletPaths.allIncome, recordPage, pageNoQuery(fields))
 
-export const getAmountLimit = () => get<AmountLimit>('assets', walletPaths.amountlimit)
+export const getAmountLimit = () => get('assets', walletPaths.amountlimit, amountLimit)
 
-export const getPayChannels = () => get<PayChannel[]>('assets', walletPaths.payTypeList)
+export const getPayChannels = () => get('assets', walletPaths.payTypeList, list(payChannel))
 
 /** `msg` is the pay address, opened in the system browser. */
 export const createRecharge = ({
@@ -124,14 +183,15 @@ export const createRecharge = ({
 }: {
   payChannelId: number
   tradeAmount: Amount
-}) => post('assets', walletPaths.userAssert, encodeForm({ payChannelId, tradeAmount }))
+}) => post('assets', walletPaths.userAssert, ignored, encodeForm({ payChannelId, tradeAmount }))
 
 /** The saved payout account, or empty. Same path as `getBankCards`, other service. */
-export const getUserBanks = () => get<PayoutBankAccount>('assets', walletPaths.payBankList)
+export const getUserBanks = () => get('assets', walletPaths.payBankList, payoutBankAccount)
 
 // Cash wallet service
 
-export const getCashPayChannels = () => get<PayChannel[]>('cash', walletPaths.cashpaychannelquery)
+export const getCashPayChannels = () =>
+  get('cash', walletPaths.cashpaychannelquery, list(payChannel))
 
 /** `realname` is sent with every channel, empty when none was typed; `msg` is the pay link. */
 export const createCashRecharge = ({
@@ -142,9 +202,10 @@ export const createCashRecharge = ({
   channelId: number
   tradeAmount: Amount
   realname: string
-}) => post('cash', walletPaths.cashrecharge, encodeForm({ channelId, tradeAmount, realname }))
+}) =>
+  post('cash', walletPaths.cashrecharge, ignored, encodeForm({ channelId, tradeAmount, realname }))
 
-export const getBanks = () => get<Bank[]>('cash', walletPaths.bankbanks)
+export const getBanks = () => get('cash', walletPaths.bankbanks, list(bank))
 
 export const addBankCard = ({
   receiveName,
@@ -154,13 +215,19 @@ export const addBankCard = ({
   receiveName: string
   receiveAccount: string
   bankCode: string
-}) => post('cash', walletPaths.userbankadd, encodeForm({ receiveName, receiveAccount, bankCode }))
+}) =>
+  post(
+    'cash',
+    walletPaths.userbankadd,
+    ignored,
+    encodeForm({ receiveName, receiveAccount, bankCode }),
+  )
 
 /** The withdrawal cards. Same path as `getUserBanks`, other service. */
-export const getBankCards = () => get<BankCard[]>('cash', walletPaths.userbankquery)
+export const getBankCards = () => get('cash', walletPaths.userbankquery, list(bankCard))
 
 export const deleteBankCard = ({ bankId }: { bankId: number }) =>
-  post('cash', walletPaths.userbankdel, encodeForm({ bankId }))
+  post('cash', walletPaths.userbankdel, ignored, encodeForm({ bankId }))
 
 export const applyCashWithdraw = ({
   payPassword,
@@ -173,19 +240,24 @@ export const applyCashWithdraw = ({
   amount: Amount
   hash: number
 }) =>
-  post('cash', walletPaths.cashwithdrawapply, encodeForm({ payPassword, userBankId, amount, hash }))
+  post(
+    'cash',
+    walletPaths.cashwithdrawapply,
+    ignored,
+    encodeForm({ payPassword, userBankId, amount, hash }),
+  )
 
-export const getCashRechargeRecords = (fields: PageNoFields): RecordPage =>
-  get('cash', walletPaths.cashrechargerecord, pageNoQuery(fields))
+export const getCashRechargeRecords = (fields: PageNoFields) =>
+  get('cash', walletPaths.cashrechargerecord, recordPage, pageNoQuery(fields))
 
-export const getCashWithdrawRecords = (fields: PageNoFields): RecordPage =>
-  get('cash', walletPaths.cashwithdrawrecord, pageNoQuery(fields))
+export const getCashWithdrawRecords = (fields: PageNoFields) =>
+  get('cash', walletPaths.cashwithdrawrecord, recordPage, pageNoQuery(fields))
 
 // Chain wallet service
 
-export const getRechargeTokens = () => get<TokenSupport[]>('wallet', walletPaths.support2)
+export const getRechargeTokens = () => get('wallet', walletPaths.support2, list(tokenSupport))
 
-export const getWithdrawTokens = () => get<TokenSupport[]>('wallet', walletPaths.support)
+export const getWithdrawTokens = () => get('wallet', walletPaths.support, list(tokenSupport))
 
 /** `data` is the deposit address as text, or empty. */
 export const getRechargeAddress = ({
@@ -194,13 +266,13 @@ export const getRechargeAddress = ({
 }: {
   platform: string
   currency: string
-}) => get<string>('wallet', walletPaths.rechargeaddress, encodedQuery({ platform, currency }))
+}) => get('wallet', walletPaths.rechargeaddress, text, encodedQuery({ platform, currency }))
 
-export const getUsdtAmountLimit = () => get<AmountLimit>('wallet', walletPaths.amountlimitUSDT)
+export const getUsdtAmountLimit = () => get('wallet', walletPaths.amountlimitUSDT, amountLimit)
 
-export const getUsdtToCashRate = () => get<UsdtRate>('wallet', walletPaths.cashusdtRate)
+export const getUsdtToCashRate = () => get('wallet', walletPaths.cashusdtRate, usdtRate)
 
-export const getAddresses = () => get<AddressBookEntry[]>('wallet', walletPaths.addressList)
+export const getAddresses = () => get('wallet', walletPaths.addressList, list(addressBookEntry))
 
 export const createAddress = ({
   platform,
@@ -210,10 +282,10 @@ export const createAddress = ({
   platform: string
   currency: string
   address: string
-}) => post('wallet', walletPaths.add, encodeForm({ platform, currency, address }))
+}) => post('wallet', walletPaths.add, ignored, encodeForm({ platform, currency, address }))
 
 export const removeAddress = ({ addressId }: { addressId: number }) =>
-  post('wallet', walletPaths.deleteAddress, encodeForm({ addressId }))
+  post('wallet', walletPaths.deleteAddress, ignored, encodeForm({ addressId }))
 
 /** `language` is the stored locale as the caller gives it ("en-US" when none is stored). */
 export const applyWithdraw = ({
@@ -232,39 +304,41 @@ export const applyWithdraw = ({
   post(
     'wallet',
     walletPaths.withdraw,
+    ignored,
     encodeForm({ payPassword, addressId, amount, hash, language }),
   )
 
-export const getWithdrawRecords = (fields: PageNoFields): RecordPage =>
-  get('wallet', walletPaths.withdrawRecord, pageNoQuery(fields))
+export const getWithdrawRecords = (fields: PageNoFields) =>
+  get('wallet', walletPaths.withdrawRecord, recordPage, pageNoQuery(fields))
 
-export const getRechargeRecords = (fields: PageNoFields): RecordPage =>
-  get('wallet', walletPaths.rechargeRecords, pageNoQuery(fields))
+export const getRechargeRecords = (fields: PageNoFields) =>
+  get('wallet', walletPaths.rechargeRecords, recordPage, pageNoQuery(fields))
 
 // Income, user, product and gift services
 
-export const getIncomeRecords = (fields: PageNoFields): RecordPage =>
-  get('income', walletPaths.incomeRecord, pageNoQuery(fields))
+export const getIncomeRecords = (fields: PageNoFields) =>
+  get('income', walletPaths.incomeRecord, recordPage, pageNoQuery(fields))
 
 /** One text per team member whose income is not collected. */
-export const getNotTakenOutUsers = () => get<string[]>('income', walletPaths.incomeNotTakeoutUsers)
+export const getNotTakenOutUsers = () =>
+  get('income', walletPaths.incomeNotTakeoutUsers, list(text))
 
-export const getAssetStatistics = () => get<AssetStatistics>('user', walletPaths.myInfo)
+export const getAssetStatistics = () => get('user', walletPaths.myInfo, assetStatistics)
 
-export const getRechargeGuide = () => get<GuideLink>('user', walletPaths.guideRecharge)
+export const getRechargeGuide = () => get('user', walletPaths.guideRecharge, guideLink)
 
-export const getWithdrawalGuide = () => get<GuideLink>('user', walletPaths.guideWithdrawal)
+export const getWithdrawalGuide = () => get('user', walletPaths.guideWithdrawal, guideLink)
 
-export const getStock = () => get<StockHolding>('product', walletPaths.stock)
+export const getStock = () => get('product', walletPaths.stock, stockHolding)
 
-export const getRedEnvelopeRecords = (fields: PageNoFields): RecordPage =>
-  get('gift', walletPaths.assertInfo, pageNoQuery(fields))
+export const getRedEnvelopeRecords = (fields: PageNoFields) =>
+  get('gift', walletPaths.assertInfo, recordPage, pageNoQuery(fields))
 
 export const exchangeRedEnvelope = ({ code, hash }: { code: string; hash: number }) =>
-  post('gift', walletPaths.redemptionCode, encodeForm({ code, hash }))
+  post('gift', walletPaths.redemptionCode, ignored, encodeForm({ code, hash }))
 
 export const getShareActivityInfo = ({ language }: { language: string }) =>
-  get<ShareActivity>('gift', walletPaths.shareactiveInfo, encodedQuery({ language }))
+  get('gift', walletPaths.shareactiveInfo, shareActivity, encodedQuery({ language }))
 
 export const screenshotForm = (fields: { screenshot: Blob; activeType: string }) => {
   const form = new FormData()
@@ -275,7 +349,7 @@ export const screenshotForm = (fields: { screenshot: Blob; activeType: string })
 
 /** A multipart form: it travels as multipart with its own boundary. */
 export const uploadShareScreenshot = (form: FormData) =>
-  post('gift', walletPaths.uploadScreenshot, form)
+  post('gift', walletPaths.uploadScreenshot, ignored, form)
 
 /** An empty link sends a form without its "link" part. */
 export const videoLinkForm = (link: string) => {
@@ -285,14 +359,15 @@ export const videoLinkForm = (link: string) => {
 }
 
 /** A multipart form: it travels as multipart with its own boundary. */
-export const putVideoLink = (form: FormData) => post('gift', walletPaths.putYoutubeLink, form)
+export const putVideoLink = (form: FormData) =>
+  post('gift', walletPaths.putYoutubeLink, ignored, form)
 
 // Fiat recharge service: with no base address set, these go to the bare path on the
 // client's own origin.
 
-export const getPayRoads = () => get<PayChannel[]>('fiat', walletPaths.getPayroad)
+export const getPayRoads = () => get('fiat', walletPaths.getPayroad, list(payChannel))
 
-export const getFiatRate = () => get<FiatRate>('fiat', walletPaths.getFarate)
+export const getFiatRate = () => get('fiat', walletPaths.getFarate, fiatRate)
 
 /** The service reads both fields from the query as well as from the form body. */
 export const postFiatRecharge = ({
@@ -301,23 +376,26 @@ export const postFiatRecharge = ({
 }: {
   payChannelId: number
   tradeAmount: Amount
-}): Promise<FiatPayResult> =>
-  send({
-    role: 'fiat',
-    method: 'POST',
-    path: walletPaths.postFiatmoney,
-    query: fixedQuery([
-      ['payChannelId', payChannelId],
-      ['tradeAmount', tradeAmount],
-    ]),
-    body: encodeForm({ payChannelId, tradeAmount }),
-  })
+}) =>
+  checked(
+    {
+      role: 'fiat',
+      method: 'POST',
+      path: walletPaths.postFiatmoney,
+      query: fixedQuery([
+        ['payChannelId', payChannelId],
+        ['tradeAmount', tradeAmount],
+      ]),
+      body: encodeForm({ payChannelId, tradeAmount }),
+    },
+    fiatPayResult,
+  )
 
 /** Converts the whole rupee balance; `msg` "success" when done. */
-export const exchangeToUsdt = () => get('fiat', walletPaths.postTousdt)
+export const exchangeToUsdt = () => get('fiat', walletPaths.postTousdt, ignored)
 
-export const getFiatRecords = (fields: PageFields): RecordPage =>
-  get('fiat', walletPaths.getFarecord, pageNumQuery(fields))
+export const getFiatRecords = (fields: PageFields) =>
+  get('fiat', walletPaths.getFarecord, recordPage, pageNumQuery(fields))
 
-export const getExchangeRecords = (fields: PageFields): RecordPage =>
-  get('fiat', walletPaths.getRecords, pageNumQuery(fields))
+export const getExchangeRecords = (fields: PageFields) =>
+  get('fiat', walletPaths.getRecords, recordPage, pageNumQuery(fields))

@@ -5,9 +5,11 @@
 import type { SquarePost } from '@/api/records'
 import { turnDate } from '@/utils/format'
 
-export interface FeedPost extends Omit<SquarePost, 'urls'> {
+export interface FeedPost extends Omit<SquarePost, 'urls' | 'hasThumbsUp'> {
   /** The addresses of the pictures that are shown, in order. */
   urls: string[]
+  /** Any set flag (true, 1, a text) makes the like control inert. */
+  hasThumbsUp: boolean
 }
 
 const PICTURE_SEPARATOR = '###'
@@ -24,5 +26,10 @@ export function pictureList(urls: string | null | undefined): string[] {
 
 /** A post without its picture text is shown without pictures rather than dropping its page. */
 export function feedPost(post: SquarePost): FeedPost {
-  return { ...post, urls: pictureList(post.urls), createTime: turnDate(post.createTime) }
+  return {
+    ...post,
+    urls: pictureList(post.urls),
+    createTime: turnDate(post.createTime),
+    hasThumbsUp: Boolean(post.hasThumbsUp),
+  }
 }

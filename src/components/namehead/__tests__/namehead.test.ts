@@ -35,7 +35,7 @@ function header(
 }
 
 beforeEach(() => {
-  upload.mockResolvedValue({ code: 200, msg: 'Avatar updated' } as ResponseEnvelope)
+  upload.mockResolvedValue({ code: 200, msg: 'Avatar updated' } as ResponseEnvelope<never>)
 })
 
 describe('profile shown', () => {
@@ -104,7 +104,7 @@ describe('avatar upload', () => {
     ['its message', 'Pictures only', 'Pictures only'],
     ['"error" without a message', '', 'error'],
   ])('a refusal shows %s and reloads nothing', async (_, msg, shown) => {
-    upload.mockResolvedValue({ code: 500, msg } as ResponseEnvelope)
+    upload.mockResolvedValue({ code: 500, msg } as ResponseEnvelope<never>)
     const { pick, dispatch } = header({})
     await pick(64)
     expect(showTopToast).toHaveBeenCalledWith(shown)

@@ -28,7 +28,7 @@ const members = (level: number, from: number, count: number): TeamMember[] =>
   Array.from({ length: count }, (_, i) => ({
     phone: `${level}0${from + i}`,
     upPhone: '812345678',
-    volidBalance: '12.50',
+    volidBalance: 12.5,
     teamNumber: i,
   }))
 
@@ -150,7 +150,7 @@ describe('team levels', () => {
   it('shows each value as sent and opens the orders of a tapped phone', async () => {
     const screen = await teamScreen()
     const cells = screen.wrapper.findAll('.team__row')[1]!.findAll('span')
-    expect(cells.map((cell) => cell.text())).toEqual(['100', '812345678', '12.50', '0'])
+    expect(cells.map((cell) => cell.text())).toEqual(['100', '812345678', '12.5', '0'])
     await cells[0]!.trigger('click')
     await flushPromises()
     expect(screen.router.currentRoute.value.fullPath).toBe('/user/orders?phone=100')
