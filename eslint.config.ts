@@ -5,6 +5,30 @@ import pluginVitest from '@vitest/eslint-plugin'
 import pluginPlaywright from 'eslint-plugin-playwright'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+/** The UI kit's functions that show, close or configure its toasts, dialogs and notes. */
+const UI_KIT_MESSAGE_FUNCTIONS = [
+  'showToast',
+  'showLoadingToast',
+  'showSuccessToast',
+  'showFailToast',
+  'closeToast',
+  'allowMultipleToast',
+  'setToastDefaultOptions',
+  'resetToastDefaultOptions',
+  'showDialog',
+  'showConfirmDialog',
+  'closeDialog',
+  'setDialogDefaultOptions',
+  'resetDialogDefaultOptions',
+  'showNotify',
+  'closeNotify',
+  'setNotifyDefaultOptions',
+  'resetNotifyDefaultOptions',
+  'Toast',
+  'Dialog',
+  'Notify',
+]
+
 export default defineConfigWithVueTs(
   {
     name: 'app/files-to-lint',
@@ -26,6 +50,33 @@ export default defineConfigWithVueTs(
   {
     files: ['src/components/SafeHtml/**'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // The UI kit reads an object handed in place of a message as its options (mark-up,
+    // a toast that never closes), so its toasts and dialogs are reached only through the
+    // helpers in utils/, which take texts.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/utils/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: UI_KIT_MESSAGE_FUNCTIONS,
+              message: 'Show toasts and dialogs through utils/toast.ts and utils/dialogs.ts.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^vant/(es|lib)/(toast|dialog|notify)(/index(\\.m?js)?)?$',
+              message: 'Show toasts and dialogs through utils/toast.ts and utils/dialogs.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['mock/**', 'scripts/**', 'build/**', 'e2e/**', '*.config.ts'],

@@ -9,12 +9,15 @@
  * No dialog takes a tap that began before it was fully shown: a second tap meant for the
  * screen, or for the question before, would otherwise land on a button that grows in
  * under the finger.
+ *
+ * Like the toast helpers, these take texts only and build the UI kit's options themselves,
+ * and screens reach the kit's dialog only through here.
  */
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import type { AppVersionInfo } from '@/api/records'
 import { t } from '@/lang'
 import { untilScreenLeft } from './screenLeave'
+import { plainText } from './plainText'
 
 export interface QuestionTexts {
   title: string
@@ -36,10 +39,10 @@ let endShown: ((answer: Answer) => void) | null = null
 /** Shows a question and resolves with how it ended. */
 export function question(texts: QuestionTexts): Promise<Answer> {
   const options = {
-    title: texts.title,
-    message: texts.message,
+    title: plainText(texts.title),
+    message: plainText(texts.message),
     messageAlign: texts.messageAlign ?? 'center',
-    confirmButtonText: texts.confirm,
+    confirmButtonText: plainText(texts.confirm),
     closeOnClickOverlay: false,
     closeOnPopstate: false,
     allowHtml: false,
@@ -65,7 +68,7 @@ export function question(texts: QuestionTexts): Promise<Answer> {
     const shown =
       texts.cancel === undefined
         ? showDialog(options)
-        : showConfirmDialog({ ...options, cancelButtonText: texts.cancel })
+        : showConfirmDialog({ ...options, cancelButtonText: plainText(texts.cancel) })
     shown.then(
       () => end('confirm'),
       () => end('cancel'),
@@ -78,12 +81,11 @@ export async function ask(texts: QuestionTexts): Promise<boolean> {
   return (await question(texts)) === 'confirm'
 }
 
-/** The update offer of the about page and the introduction tab. */
-export function offerUpdate(info: AppVersionInfo): Promise<Answer> {
-  const compulsory = info.compulsory === true
+/** The update offer of the about page and the introduction tab; `compulsory` has no cancel. */
+export function offerUpdate(message: string, compulsory: boolean): Promise<Answer> {
   return question({
     title: t('l.aboutus_update'),
-    message: info.extra ?? '',
+    message,
     messageAlign: 'left',
     confirm: t('l.aboutus_update'),
     cancel: compulsory ? undefined : t('l.aboutus_cancel'),

@@ -1,6 +1,11 @@
 /**
  * The one toast of the UI kit, shared by the request layer and the screens: showing a
  * toast replaces the one shown, clearing clears whoever showed it.
+ *
+ * Every helper takes a text and nothing else, and hands the UI kit options that it builds
+ * itself: the kit would read an object in place of the text as its options (mark-up, a
+ * toast that never closes and blocks every tap), and draw one shaped like a virtual node
+ * as an element. Screens reach the kit's toast only through here (a lint rule says so).
  */
 import {
   closeToast,
@@ -11,6 +16,7 @@ import {
   showToast,
 } from 'vant'
 import 'vant/es/toast/style'
+import { plainText } from './plainText'
 
 // A long message wraps between words; the kit would break it inside them.
 setToastDefaultOptions({ wordBreak: 'break-word' })
@@ -27,27 +33,29 @@ export function clearToast(): void {
 
 /** A message in the middle of the screen with taps blocked. */
 export function showBlockingToast(message: string, duration: number): void {
-  showToast({ message, duration, forbidClick: true })
+  showToast({ message: plainText(message), duration, forbidClick: true })
 }
+
+const withDuration = (duration: number | undefined) => (duration === undefined ? {} : { duration })
 
 /** The screens' input checks and short notes: a toast at the top of the screen. */
 export function showTopToast(message: string, duration?: number): void {
-  showToast({ message, position: 'top', ...(duration === undefined ? {} : { duration }) })
+  showToast({ message: plainText(message), position: 'top', ...withDuration(duration) })
+}
+
+export function showPlainToast(message: string, duration?: number): void {
+  showToast({ message: plainText(message), ...withDuration(duration) })
 }
 
 /** A short note at the bottom of the screen. */
 export function showBottomToast(message: string): void {
-  showToast({ message, position: 'bottom' })
-}
-
-export function showPlainToast(message: string, duration?: number): void {
-  showToast({ message, ...(duration === undefined ? {} : { duration }) })
+  showToast({ message: plainText(message), position: 'bottom' })
 }
 
 export function showSuccess(message: string): void {
-  showSuccessToast(message)
+  showSuccessToast({ message: plainText(message) })
 }
 
 export function showFailure(message: string): void {
-  showFailToast(message)
+  showFailToast({ message: plainText(message) })
 }

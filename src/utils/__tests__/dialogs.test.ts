@@ -58,11 +58,7 @@ describe('a question and its screen', () => {
   })
 
   it('keeps a compulsory update open over the next screen', async () => {
-    const offer = offerUpdate({
-      extra: 'Please update',
-      compulsory: true,
-      downUrl: 'https://d.example/a.apk',
-    })
+    const offer = offerUpdate('Please update', true)
     expect(showDialog).toHaveBeenCalledWith(
       expect.not.objectContaining({ cancelButtonText: expect.anything() }),
     )
@@ -73,11 +69,7 @@ describe('a question and its screen', () => {
   })
 
   it('closes an optional update with its screen', async () => {
-    const offer = offerUpdate({
-      extra: 'New',
-      compulsory: false,
-      downUrl: 'https://d.example/a.apk',
-    })
+    const offer = offerUpdate('New', false)
     screenLeft()
     await expect(offer).resolves.toBe('unanswered')
     expect(closeDialog).toHaveBeenCalledTimes(1)
