@@ -5,6 +5,7 @@
  */
 import { avatarForm, uploadAvatar } from '@/api/memberApi'
 import { isSuccess } from '@/api/records'
+import { answerOrNull } from '@/api/request'
 import { t } from '@/lang'
 import { useAccount } from '@/store/account'
 import { showTopToast } from '@/utils/toast'
@@ -23,12 +24,8 @@ export function useAvatarUpload() {
   async function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
     const file = (Array.isArray(picked) ? picked[0] : picked)?.file
     if (!file) return
-    let body
-    try {
-      body = await uploadAvatar(avatarForm(file))
-    } catch {
-      return // the request layer reports an HTTP failure itself
-    }
+    const body = await answerOrNull(() => uploadAvatar(avatarForm(file)))
+    if (!body) return // the request layer reports an HTTP failure itself
     if (!isSuccess(body.code)) {
       showTopToast(body.msg || t('l.personal_error'))
       return

@@ -3,6 +3,7 @@
  * Both order lists use these; only the member's own list highlights matured orders,
  * hides an empty category chip and offers the return of principal.
  */
+import { pageRows } from '@/api/answers'
 import { isSuccess, type ListPage, type OrderRecord, type ResponseEnvelope } from '@/api/records'
 import type { PageAnswer } from '@/composables/usePagedList'
 import { looselyEqual } from '@/utils/compare'
@@ -53,12 +54,12 @@ export type OrderPageRequest = (page: {
   pageSize: number
 }) => Promise<ResponseEnvelope<ListPage<OrderRecord>>>
 
-/** One page of orders; a refused answer or one without `data` changes nothing. */
+/** One page of orders; a refused answer or one without a page changes nothing. */
 export async function loadOrderPage(
   request: OrderPageRequest,
   pageNum: number,
 ): Promise<PageAnswer<OrderRecord>> {
   const body = await request({ pageNum, pageSize: ORDER_PAGE_SIZE })
-  if (!isSuccess(body.code) || !body.data) return { accepted: false }
-  return { accepted: true, total: Number(body.data.total) || 0, rows: body.data.list ?? [] }
+  const page = pageRows(body.data)
+  return isSuccess(body.code) && page ? { accepted: true, ...page } : { accepted: false }
 }

@@ -3,6 +3,7 @@
  * order, and which products each category tab lists.
  */
 import { looselyEqual } from '@/utils/compare'
+import { listOrEmpty } from '@/api/answers'
 import type { Product, ProductCatalog, ProductCategory } from '@/api/records'
 
 /** The category that gets no tab; its products are listed only while it comes first. */
@@ -41,11 +42,9 @@ export interface VisibleCatalog {
   firstList: Product[] | null
 }
 
-const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-
 export function visibleCatalog(catalog: Partial<ProductCatalog>, tag: string): VisibleCatalog {
-  const categories = visibleRecords(listOr<ProductCategory>(catalog.categories), tag)
-  const products = visibleRecords(listOr<Product>(catalog.products), tag)
+  const categories = visibleRecords(listOrEmpty(catalog.categories), tag)
+  const products = visibleRecords(listOrEmpty(catalog.products), tag)
   const first = categories[0]
   return { categories, products, firstList: first ? productsOf(products, first.id) : null }
 }
