@@ -4,9 +4,11 @@
  * the label of a member's coupon.
  */
 import { ref, shallowRef } from 'vue'
+import { listOrEmpty } from '@/api/answers'
 import { claimCoupon } from '@/api/orderApi'
 import { answerOrNull } from '@/api/request'
 import type { Coupon, CouponList, ResponseEnvelope } from '@/api/records'
+import { useSingleFlight } from '@/composables/useSingleFlight'
 
 /**
  * The server time in Unix seconds: the leading whole number of `msg`, leading blanks
@@ -54,33 +56,33 @@ export function statusLabelKey(status: unknown): string {
 
 /**
  * The list of the get-coupon and my-coupon screens: the coupons on offer, the ids already
- * received and the server time, and the receive action that reloads them.
+ * received and the server time, and the receive action that reloads them. While one
+ * receive is on its way (and the list is asked again after it) further taps send nothing,
+ * whether or not the page shows a loading spinner.
  */
 export function useReceivableCoupons(load: () => Promise<ResponseEnvelope<CouponList>>) {
   const coupons = shallowRef<Coupon[]>([])
   const receivedIds = shallowRef<unknown[]>([])
   const serverTime = ref<number | null>(0)
+  const receiving = useSingleFlight()
 
   async function reload(): Promise<void> {
     const body = await answerOrNull(load)
     if (!body) return
     // An answer without the lists keeps what is shown; `code` is not looked at.
     const data = body.data
-    if (!data || !Array.isArray(data.couponList)) return
+    if (!data?.couponList) return
     coupons.value = data.couponList
-    receivedIds.value = Array.isArray(data.couponIdList) ? data.couponIdList : []
+    receivedIds.value = listOrEmpty(data.couponIdList)
     serverTime.value = serverTimeOf(body.msg)
   }
 
   /** Whatever the service answers the list is asked again; a failed call changes nothing. */
   async function receive(coupon: Coupon): Promise<void> {
     if (!isValid(coupon, serverTime.value)) return
-    try {
-      await claimCoupon({ couponId: coupon.id })
-    } catch {
-      return
-    }
-    await reload()
+    await receiving.run(async () => {
+      if (await answerOrNull(() => claimCoupon({ couponId: coupon.id }))) await reload()
+    })
   }
 
   return { coupons, receivedIds, serverTime, reload, receive }

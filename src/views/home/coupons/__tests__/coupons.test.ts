@@ -114,6 +114,24 @@ describe('receiving', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('sends one receive however often it is tapped while the first is on its way', async () => {
+    const load = vi.fn().mockResolvedValue(answer([]))
+    const list = useReceivableCoupons(load)
+    await list.reload()
+    let answerClaim!: (body: unknown) => void
+    claimCoupon.mockReturnValue(new Promise((resolve) => (answerClaim = resolve)))
+    const taps = Array.from({ length: 20 }, () => list.receive(list.coupons.value[0]!))
+    answerClaim({ code: 200, msg: 'ok' })
+    await Promise.all(taps)
+    expect(claimCoupon).toHaveBeenCalledTimes(1)
+    expect(load).toHaveBeenCalledTimes(2)
+
+    // Once the list is back, the next tap is a new receive.
+    claimCoupon.mockResolvedValue({ code: 200, msg: 'ok' })
+    await list.receive(list.coupons.value[0]!)
+    expect(claimCoupon).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the list and the clock when an answer lacks the lists', async () => {
     const load = vi
       .fn()
