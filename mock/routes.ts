@@ -42,6 +42,21 @@ export interface Route {
   access: 'public' | 'member'
   envelope: EnvelopeKind
   handle: (call: MemberCall) => unknown
+  /** The largest request body the call takes, in bytes; FORM_BODY_BYTES when not set. */
+  maxBody?: number
+}
+
+/** The largest body of a call without files: form text or a small JSON value. */
+export const FORM_BODY_BYTES = 64 * 1024
+/** What a multipart form needs besides its files: part headers, boundaries, text parts. */
+const MULTIPART_ROOM_BYTES = 64 * 1024
+
+/**
+ * An upload call, which takes as many pictures of as many bytes as its screen allows;
+ * a larger body is refused while it is still arriving.
+ */
+export function upload(route: Route, pictures: number, pictureBytes: number): Route {
+  return { ...route, maxBody: pictures * pictureBytes + MULTIPART_ROOM_BYTES }
 }
 
 type Method = Route['method']

@@ -24,7 +24,7 @@ import { squareRoutes } from './services/square.ts'
 import { userRoutes } from './services/user.ts'
 import { walletRoutes } from './services/wallet.ts'
 import { expireTokens, resetState, state } from './state.ts'
-import { MAX_UPLOAD_BYTES } from './uploads.ts'
+import { FORM_BODY_BYTES } from './routes.ts'
 
 /** Each service role under its own prefix, /demo/<role>/. The lottery service has no calls. */
 const SERVICES: Record<string, Route[]> = {
@@ -39,9 +39,6 @@ const SERVICES: Record<string, Route[]> = {
   square: squareRoutes,
   lottery: [],
 }
-
-/** Nine pictures of a post plus its text, with room for the multipart framing. */
-const MAX_BODY_BYTES = 10 * MAX_UPLOAD_BYTES
 
 type Next = (error?: unknown) => void
 type Reply = {
@@ -61,17 +58,28 @@ const notFound = () => json({ code: 404, msg: 'Not found', data: null }, 404)
 
 class TooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request body, refused as soon as it is known to exceed `limit`: at once when its
+ * declared length does, else when the bytes that have arrived do. Nothing beyond the
+ * limit is kept (the server reads the rest of a refused body and drops it), so no client
+ * can make the demo hold more than the call's largest upload.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new TooLarge())
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY_BYTES) {
-        reject(new TooLarge())
-        req.destroy()
-      } else chunks.push(chunk)
-    })
+      if (size <= limit) {
+        chunks.push(chunk)
+        return
+      }
+      req.off('data', onData)
+      req.resume()
+      reject(new TooLarge())
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -151,7 +159,8 @@ async function callService(
   const files = new Map<string, UploadedFile[]>()
   if (method === 'POST') {
     try {
-      await parseBody(String(req.headers['content-type'] ?? ''), await readBody(req), fields, files)
+      const body = await readBody(req, route.maxBody ?? FORM_BODY_BYTES)
+      await parseBody(String(req.headers['content-type'] ?? ''), body, fields, files)
     } catch (error) {
       if (error instanceof TooLarge)
         return json({ code: 413, msg: 'Request too large', data: null }, 413)

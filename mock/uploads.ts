@@ -7,7 +7,6 @@ import { randomBytes } from 'node:crypto'
 import type { UploadedFile } from './routes.ts'
 import type { DemoState } from './state.ts'
 
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 /** The oldest uploads are forgotten beyond this many, so memory stays bounded. */
 const MAX_UPLOADS = 200
 

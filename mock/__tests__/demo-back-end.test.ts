@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
+import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { DEMO_MEMBER } from '../seed.ts'
 import { demoHandler } from '../server.ts'
@@ -221,5 +221,68 @@ describe('demo back end', () => {
     expect((await remove()).body).toMatchObject({ code: 200 })
     expect(await ownIds(w.list, token)).toEqual(rest)
     expect((await remove()).body.code).toBe(500)
+  })
+})
+
+describe('request bodies', () => {
+  /**
+   * Sends `total` bytes in chunks, without declaring a length, and stops as soon as the
+   * answer comes; resolves with its status and the bytes sent by then.
+   */
+  function stream(path: string, token: string, total: number) {
+    const CHUNK = 16 * 1024
+    return new Promise<{ status: number; sent: number }>((resolve, reject) => {
+      let sent = 0
+      let answered = false
+      const req = request(origin + path, {
+        method: 'POST',
+        headers: { 'X-Access-Token': token, 'Content-Type': 'application/x-www-form-urlencoded' },
+      })
+      req.on('response', (res) => {
+        answered = true
+        res.resume()
+        resolve({ status: res.statusCode ?? 0, sent })
+        req.destroy()
+      })
+      req.on('error', (error) => (answered ? undefined : reject(error)))
+      const more = () => {
+        if (answered) return
+        if (sent >= total) return void req.end()
+        sent += CHUNK
+        req.write(Buffer.alloc(CHUNK, 0x61), () => setImmediate(more))
+      }
+      more()
+    })
+  }
+
+  it('refuses a body that outgrows its call while it is still arriving', async () => {
+    const token = await logIn()
+    const { status, sent } = await stream('/demo/user/user/modify-name', token, 8 * 1024 * 1024)
+    expect(status).toBe(413)
+    expect(sent).toBeLessThan(1024 * 1024)
+  })
+
+  it('refuses a declared length over the largest upload at once, and takes a full nine-picture post', async () => {
+    const token = await logIn()
+    const declared = await fetch(`${origin}/demo/user/user/modify-head`, {
+      method: 'POST',
+      headers: { 'X-Access-Token': token, 'Content-Type': 'multipart/form-data; boundary=x' },
+      body: new Uint8Array(11 * 1024 * 1024),
+    })
+    expect(declared.status).toBe(413)
+
+    // The new-post screen sends at most nine pictures of 2,048,000 bytes each.
+    const png = new Uint8Array(2_048_000)
+    png.set([0x89, 0x50, 0x4e, 0x47])
+    const form = new FormData()
+    for (let i = 0; i < 9; i++)
+      form.append('files', new Blob([png], { type: 'image/png' }), 'p.png')
+    form.append('content', 'Nine pictures')
+    const post = await fetch(`${origin}/demo/square/square/add`, {
+      method: 'POST',
+      headers: { 'X-Access-Token': token },
+      body: form,
+    })
+    expect(await post.json()).toMatchObject({ code: 200 })
   })
 })

@@ -6,7 +6,7 @@ import type { Coupon, ShareTask } from '../../src/api/records.ts'
 import { ok, refuse, wholeNumber } from '../answers.ts'
 import { dateTime, unixSeconds } from '../clock.ts'
 import { addAssetRecord, freshHash, recordPage, round2, spendHash } from '../money.ts'
-import { member, type MemberCall, type Route } from '../routes.ts'
+import { member, upload, type MemberCall, type Route } from '../routes.ts'
 import type { CouponOffer, Member } from '../state.ts'
 import { storeUpload } from '../uploads.ts'
 
@@ -141,6 +141,6 @@ export const giftRoutes: Route[] = [
   ),
   member('POST', 'redenvelope/exchange', redeem),
   member('GET', 'shareactive/info', ({ member: m }) => ok(m.shareTasks)),
-  member('POST', 'shareactive/uploadScreenshot', uploadScreenshot),
+  upload(member('POST', 'shareactive/uploadScreenshot', uploadScreenshot), 1, SCREENSHOT_BYTES),
   member('POST', 'shareactive/putYoutubeLink', putVideoLink),
 ]

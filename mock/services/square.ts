@@ -2,13 +2,15 @@
 import type { SquarePost } from '../../src/api/records.ts'
 import { listPage, ok, refuse, wholeNumber } from '../answers.ts'
 import { dateTime } from '../clock.ts'
-import { member, type MemberCall, type Route } from '../routes.ts'
+import { member, upload, type MemberCall, type Route } from '../routes.ts'
 import { pictureAddress } from '../seed.ts'
 import { nextId, type DemoState, type Member, type Post } from '../state.ts'
 import { storeUpload } from '../uploads.ts'
 
 const MAX_PICTURES = 9
 const PICTURE_BYTES = 5 * 1024 * 1024
+/** The new-post screen's limit per picture; the service itself takes larger ones. */
+const SCREEN_PICTURE_BYTES = 2_048_000
 const MAX_TEXT = 1000
 
 /**
@@ -127,7 +129,7 @@ export const squareRoutes: Route[] = [
   member('GET', 'square/list', feed),
   member('POST', 'thumbsUp/square', like),
   member('POST', 'square/addText', addText),
-  member('POST', 'square/add', addWithPictures),
+  upload(member('POST', 'square/add', addWithPictures), MAX_PICTURES, SCREEN_PICTURE_BYTES),
   member('GET', 'comment/list', comments),
   member('POST', 'comment/text', comment),
 ]

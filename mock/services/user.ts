@@ -17,7 +17,7 @@ import {
 import { listPage, ok, refuse, signOk, signRefuse, wholeNumber } from '../answers.ts'
 import { dateTime, dayOf } from '../clock.ts'
 import { addAssetRecord, round2, sum } from '../money.ts'
-import { member, open, type Call, type MemberCall, type Route } from '../routes.ts'
+import { member, open, upload, type Call, type MemberCall, type Route } from '../routes.ts'
 import { INVITE_LINK_BASE, newMember } from '../seed.ts'
 import { nextId, type DemoState, type Member } from '../state.ts'
 import { teamLevels, teamOf, TEAM_LEVELS } from '../team.ts'
@@ -31,6 +31,7 @@ const SIGN_COIN = 2
 const TEAM_PAGE_SIZE = 10
 const AVATAR_BYTES = 10 * 1024 * 1024
 const FEEDBACK_PICTURE_BYTES = 20 * 1024 * 1024
+const FEEDBACK_PICTURES = 4
 
 function profileOf(s: DemoState, m: Member): UserProfile {
   const inviter = s.members.find((other) => other.id === m.inviterId)
@@ -348,9 +349,13 @@ export const userRoutes: Route[] = [
   ),
   member('POST', 'share/invited/floor', invitedByFloor),
 
-  member('POST', 'user/modify-head', uploadAvatar),
+  upload(member('POST', 'user/modify-head', uploadAvatar), 1, AVATAR_BYTES),
   member('POST', 'user/modify-name', updateNickname),
-  member('POST', 'feedback/create', createFeedback),
+  upload(
+    member('POST', 'feedback/create', createFeedback),
+    FEEDBACK_PICTURES,
+    FEEDBACK_PICTURE_BYTES,
+  ),
 
   member('GET', 'statistics/assets/all', ({ state, member: m, now }) =>
     ok(statistics(state, m, now)),
