@@ -38,26 +38,33 @@ function configuredOrigins(env: Record<string, string>): string[] {
 }
 
 /**
- * The built page carries its Content-Security-Policy: scripts only from the page's own
- * origin, no plugins, no <base>, and connections only to the configured services.
- * The dev server is left without it because its hot-reload client needs inline code.
+ * The built page carries its Content-Security-Policy: nothing is allowed that is not named
+ * here; scripts only from the page's own origin and never from mark-up attributes, no
+ * plugins, workers or <base>, connections only to the configured services, and no form
+ * may be sent anywhere (the client's own forms never submit). What a page policy cannot
+ * say (frame-ancestors and the other header-only directives) the README lists as headers
+ * for the deployment. The dev server is left without it because its hot-reload client
+ * needs inline code.
  */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = ["'self'", ...configuredOrigins(env)].join(' ')
   const resource = env.APP_RESOURCE_URL && /^https?:/i.test(env.APP_RESOURCE_URL)
   const frames = ["'self'", 'https:', resource ? new URL(env.APP_RESOURCE_URL!).origin : '']
   const policy = [
-    "default-src 'self'",
+    "default-src 'none'",
     "script-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    `connect-src ${connect}`,
+    "script-src-attr 'none'",
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
-    `frame-src ${frames.filter(Boolean).join(' ')}`,
-    "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    "form-action 'self'",
+    `connect-src ${connect}`,
+    `frame-src ${frames.filter(Boolean).join(' ')}`,
+    "manifest-src 'self'",
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ')
   return {
     name: 'content-security-policy',
