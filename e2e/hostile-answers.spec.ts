@@ -34,12 +34,16 @@ const OPTIONS = {
 }
 const MARKUP = '<img data-hostile src="/hostile.png" onerror="window.__hostileRan = true">'
 
-const KINDS: readonly (readonly [string, unknown])[] = [
-  ['an object', OPTIONS],
-  ['an array', [VNODE, MARKUP]],
-  ['a virtual node', VNODE],
-  ['null', null],
-  ['a number', 7],
+/**
+ * The hostile values, each with what a text field that holds it reads as once checked:
+ * a number's decimal text, else nothing.
+ */
+const KINDS: readonly { kind: string; value: unknown; shown: string }[] = [
+  { kind: 'an object', value: OPTIONS, shown: '' },
+  { kind: 'an array', value: [VNODE, MARKUP], shown: '' },
+  { kind: 'a virtual node', value: VNODE, shown: '' },
+  { kind: 'null', value: null, shown: '' },
+  { kind: 'a number', value: 7, shown: '7' },
 ]
 
 /** Anything that only an answer could have put on the page. */
@@ -64,7 +68,9 @@ interface Case {
 
 const ok = (data: unknown, msg: unknown = 'success') => ({ code: 200, msg, data })
 const refused = (k: unknown) => ({ code: 500, msg: k, data: k })
-const update = (k: unknown) => ok({ extra: k, compulsory: k, downUrl: k }, k)
+/** An update offer whose message and flag are hostile; its address keeps it an offer. */
+const update = (k: unknown) =>
+  ok({ extra: k, compulsory: k, downUrl: 'https://downloads.example/app.apk' }, k)
 const STATISTICS = [
   'revenue',
   'teamSize',
@@ -157,8 +163,10 @@ const CASES: Case[] = [
     ],
     shows: async (page, shown) => {
       await expect(page.locator('.home__showcase')).toBeVisible()
-      await expect(page.locator('.home__popup .notice__title')).toHaveText(shown)
+      // The pop-up notice waits until the update offer is answered.
       await expectQuestion(page, shown)
+      await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+      await expect(page.locator('.home__popup .notice__title')).toHaveText(shown)
     },
   },
   {
@@ -402,12 +410,17 @@ async function watchTrouble(page: Page): Promise<string[]> {
   return trouble
 }
 
-for (const policy of ['with the page policy', 'without the page policy'] as const) {
-  test.describe(policy, () => {
+const POLICIES = [
+  { name: 'with the page policy', serve: async () => undefined, policies: 1 },
+  { name: 'without the page policy', serve: withoutPolicy, policies: 0 },
+]
+
+for (const policy of POLICIES) {
+  test.describe(policy.name, () => {
     for (const c of CASES) {
       test(c.name, async ({ page }) => {
         const trouble = await watchTrouble(page)
-        if (policy === 'without the page policy') await withoutPolicy(page)
+        await policy.serve(page)
         let hostile: unknown = null
         for (const [pattern] of c.answers(null)) {
           await page.route(pattern, (route) => {
@@ -416,20 +429,20 @@ for (const policy of ['with the page policy', 'without the page policy'] as cons
           })
         }
         await storeDemoLogin(page)
-        await page.evaluate(
-          (offersUpdate) =>
-            offersUpdate
-              ? localStorage.removeItem('onStatus')
-              : localStorage.setItem('onStatus', 'true'),
-          c.offersUpdate === true,
-        )
         const policies = page.locator('meta[http-equiv="Content-Security-Policy"]')
-        for (const [index, [kind, value]] of KINDS.entries()) {
+        for (const [index, { kind, value, shown }] of KINDS.entries()) {
           await test.step(kind, async () => {
             hostile = value
+            // An answered update offer is remembered; each hostile value starts afresh.
+            await page.evaluate(
+              (offersUpdate) =>
+                offersUpdate
+                  ? localStorage.removeItem('onStatus')
+                  : localStorage.setItem('onStatus', 'true'),
+              c.offersUpdate === true,
+            )
             await page.goto(`/?run=${index}#${c.path}`)
-            await expect(policies).toHaveCount(policy === 'with the page policy' ? 1 : 0)
-            const shown = typeof value === 'number' ? String(value) : ''
+            await expect(policies).toHaveCount(policy.policies)
             await c.act?.(page, shown)
             await c.shows(page, shown)
             await expect(page.locator(HOSTILE)).toHaveCount(0)

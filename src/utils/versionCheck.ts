@@ -1,4 +1,5 @@
 /** The version check of the title bars, the about page and the introduction tab. */
+import { filledRecord } from '@/api/answers'
 import { checkAppVersion } from '@/api/memberApi'
 import type { AppVersionInfo } from '@/api/records'
 import { answerOrNull } from '@/api/request'
@@ -13,10 +14,10 @@ export function checkForNewerVersion(code: number) {
 
 /**
  * The version an answer offers, or null when it says the client is up to date: a `data`
- * that is missing, null, an empty text or a record without fields. Every caller decides
- * by this one rule, so no caller offers an update with an empty message.
+ * that is missing, null, an empty text or a record without fields (the answer check has
+ * already made anything but a record missing). Every caller decides by this one rule, so
+ * no caller offers an update with an empty message.
  */
-export function offeredVersion(data: unknown): AppVersionInfo | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  return Object.keys(data).length ? (data as AppVersionInfo) : null
+export function offeredVersion(data: AppVersionInfo | null | undefined): AppVersionInfo | null {
+  return filledRecord(data)
 }

@@ -1,4 +1,3 @@
-import { describe, expect, it, vi } from 'vitest'
 import { filledRecord, listOrEmpty, pageRows } from '../answers'
 import { bodyOf, code, envelope, flag, list, num, page, record, slots, text } from '../check'
 import type { RequestSpec } from '../request'

@@ -181,7 +181,7 @@ const actions = {
     const body: ResponseEnvelope<UserProfile> = await loginByPassword(fields)
     if (!isSuccess(body.code)) return body
     const profile = body.data
-    if (!profile || typeof profile !== 'object') throw new Error(PROFILE_MISSING)
+    if (!profile) throw new Error(PROFILE_MISSING)
     const token = body.msg ?? ''
     context.commit('SET_TOKEN', token)
     commitProfile(context, profile, profile.name || profile.phone)
@@ -196,13 +196,11 @@ const actions = {
    */
   async getInfo(context: Context) {
     const body = await getUserInfo()
-    const profile: unknown = body.data
-    if (!profile || typeof profile !== 'object' || Array.isArray(profile)) {
-      throw new Error(PROFILE_MISSING)
-    }
-    const found = profile as UserProfile
-    commitProfile(context, found, found.name)
-    return found
+    const profile = body.data
+    // The answer is checked: anything but a record has already become a missing `data`.
+    if (!profile) throw new Error(PROFILE_MISSING)
+    commitProfile(context, profile, profile.name)
+    return profile
   },
 
   /** Any answer counts as logged out; a failed call leaves the member logged in. */

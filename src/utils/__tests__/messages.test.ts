@@ -1,4 +1,3 @@
-import { describe, expect, it, vi } from 'vitest'
 import * as vant from 'vant'
 import { ask } from '../dialogs'
 import {

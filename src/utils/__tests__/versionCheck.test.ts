@@ -1,14 +1,14 @@
+import type { AppVersionInfo } from '@/api/records'
 import { offeredVersion } from '../versionCheck'
 
 describe('what a version answer offers', () => {
   it.each([
     ['missing', undefined],
     ['null', null],
-    ['an empty text', ''],
     ['a record without fields', {}],
-    ['a list', []],
   ])('a data that is %s means up to date', (_case, data) => {
-    expect(offeredVersion(data)).toBeNull()
+    // An empty text or a list has already become a missing `data` at the answer check.
+    expect(offeredVersion(data as AppVersionInfo | null | undefined)).toBeNull()
   })
 
   it('a record with fields is the version offered', () => {
