@@ -475,9 +475,10 @@ test('the page policy allows nothing it does not name, and no form to be sent', 
       return [name, sources.join(' ')]
     }),
   )
+  // Besides the page's origin, scripts come only as the inline start-up script, by its hash.
+  expect(directives.get('script-src')).toMatch(/^'self'( 'sha256-[A-Za-z0-9+/]+=*')*$/)
   expect(Object.fromEntries(directives)).toMatchObject({
     'default-src': "'none'",
-    'script-src': "'self'",
     'script-src-attr': "'none'",
     'object-src': "'none'",
     'base-uri': "'none'",

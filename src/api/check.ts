@@ -8,6 +8,9 @@
  * the type check demands a check for every field the type names, of that field's kind,
  * and refuses one for a field it does not name, so a record and its check cannot drift
  * apart. Fields that the type does not name are left out of the checked record.
+ *
+ * The builders are marked free of side effects, so the check of an endpoint that no
+ * screen calls is left out of the build along with the endpoint.
  */
 import type { Flag, ListPage, ResponseEnvelope, SignEnvelope } from './records'
 
@@ -47,33 +50,37 @@ export const ignored: Check<never> = () => undefined
 
 /** The first check that finds a value. */
 export const either =
+  /* @__NO_SIDE_EFFECTS__ */
   <A, B>(first: Check<A>, second: Check<B>): Check<A | B> =>
-  (value) =>
-    first(value) ?? second(value)
+    (value) =>
+      first(value) ?? second(value)
 
 /** A list of one kind: entries of another kind (null, numbers, objects) are dropped. */
 export const list =
+  /* @__NO_SIDE_EFFECTS__ */
   <T>(entry: Check<T>): Check<T[]> =>
-  (value) => {
-    if (!Array.isArray(value)) return undefined
-    const kept: T[] = []
-    for (const item of value) {
-      const checked = entry(item)
-      if (checked !== undefined) kept.push(checked)
+    (value) => {
+      if (!Array.isArray(value)) return undefined
+      const kept: T[] = []
+      for (const item of value) {
+        const checked = entry(item)
+        if (checked !== undefined) kept.push(checked)
+      }
+      return kept
     }
-    return kept
-  }
 
 /** A list whose positions carry meaning: an entry of another kind is missing in its place. */
 export const slots =
+  /* @__NO_SIDE_EFFECTS__ */
   <T>(entry: Check<T>): Check<(T | undefined)[]> =>
-  (value) =>
-    Array.isArray(value) ? value.map(entry) : undefined
+    (value) =>
+      Array.isArray(value) ? value.map(entry) : undefined
 
 /** One check for each field of T, of that field's kind. */
 export type FieldChecks<T> = { [K in keyof T]-?: Check<NonNullable<T[K]>> }
 
 /** A record with the fields of T; anything but a plain object is missing. */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<T extends object>(fields: FieldChecks<T>): Check<T> {
   const entries = Object.entries(fields) as [string, Check<unknown>][]
   return (value) => {
@@ -88,12 +95,14 @@ export function record<T extends object>(fields: FieldChecks<T>): Check<T> {
 }
 
 /** A page of a list, with rows of one kind. */
-export const page = <T>(row: Check<T>) => record<ListPage<T>>({ total: num, list: list(row) })
+export const page = /* @__NO_SIDE_EFFECTS__ */ <T>(row: Check<T>) =>
+  record<ListPage<T>>({ total: num, list: list(row) })
 
 /**
  * The envelope of almost every answer, with the payload that its endpoint names. `msg` is
  * always a text: one of another kind, or none, is the empty text.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function envelope<T>(data: Check<T>): Check<ResponseEnvelope<T>> {
   const fields = record<ResponseEnvelope<T>>({
     code,
@@ -109,7 +118,7 @@ export function envelope<T>(data: Check<T>): Check<ResponseEnvelope<T>> {
 }
 
 /** The envelope of the sign-in calls and of the sale of a holding. */
-export const signEnvelope = <T>(data: Check<T>) =>
+export const signEnvelope = /* @__NO_SIDE_EFFECTS__ */ <T>(data: Check<T>) =>
   record<SignEnvelope<T>>({ status: num, message: text, data: data as Check<NonNullable<T>>, code })
 
 /**
