@@ -340,10 +340,15 @@ export const exchangeRedEnvelope = ({ code, hash }: { code: string; hash: number
 export const getShareActivityInfo = ({ language }: { language: string }) =>
   get('gift', walletPaths.shareactiveInfo, shareActivity, encodedQuery({ language }))
 
-export const screenshotForm = (fields: { screenshot: Blob; activeType: string }) => {
+/**
+ * "img" and then "activeType"; without a screenshot the form has no fields at all, and a
+ * missing task number is left out.
+ */
+export const screenshotForm = (fields: { screenshot?: Blob; activeType?: string }) => {
   const form = new FormData()
+  if (!fields.screenshot) return form
   form.append('img', fields.screenshot)
-  form.append('activeType', fields.activeType)
+  if (fields.activeType !== undefined) form.append('activeType', fields.activeType)
   return form
 }
 

@@ -1,4 +1,5 @@
-import { isSuccessCode, queryText } from '../resultOutcome'
+import { queryText } from '@/utils/routeQuery'
+import { isSuccessCode } from '../resultOutcome'
 
 describe('result code', () => {
   it.each([

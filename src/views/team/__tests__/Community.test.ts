@@ -1,25 +1,15 @@
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getSquareList } from '@/api/orderApi'
 import type { ListPage, ResponseEnvelope, SquarePost } from '@/api/records'
 import Community from '../Community.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
+import { scrollViewStub } from '@/__tests__/scrollViewStub'
 
 vi.mock('@/api/orderApi', () => ({ getSquareList: vi.fn() }))
 
 const list = vi.mocked(getSquareList)
 const dispatch = vi.fn()
-const forceUpdate = vi.fn()
-
-/** The scroll container as the screen sees it: the switch and the pull-up event. */
-const ScrollViewStub = defineComponent({
-  name: 'ScrollView',
-  emits: ['pulling-up'],
-  setup(_, { slots, expose }) {
-    expose({ forceUpdate })
-    return () => h('div', { class: 'scroll-stub' }, slots.default?.())
-  },
-})
+const { ScrollView, forceUpdate, pullUp } = scrollViewStub()
 
 const post = (id: number, urls = ''): SquarePost => ({
   id,
@@ -43,16 +33,13 @@ async function feed() {
   const { wrapper, router } = await mountScreen(Community, {
     path: '/dynamic',
     store: { dispatch },
-    stubs: { ScrollView: ScrollViewStub, mainhead: true, tabbar: true, Dynamic: true },
+    stubs: { ScrollView, mainhead: true, tabbar: true, Dynamic: true },
   })
   return {
     router,
     wrapper,
     cards: () => wrapper.findAllComponents({ name: 'Dynamic' }),
-    pullUp: async () => {
-      wrapper.getComponent(ScrollViewStub).vm.$emit('pulling-up')
-      await flushPromises()
-    },
+    pullUp: () => pullUp(wrapper),
     asked: () => list.mock.calls.map(([fields]) => fields),
   }
 }
