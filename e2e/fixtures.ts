@@ -67,3 +67,27 @@ export function nothingHappensWithin(page: Page, ms: number): Promise<void> {
 
 export const storageItem = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key)
+
+/** A 1×1 PNG: the demo back end takes real pictures only. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** A picture file to pick, padded with zeros to `bytes` when given (the demo reads its head). */
+export const pngFile = (name: string, bytes = PNG.length) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.concat([PNG, Buffer.alloc(Math.max(0, bytes - PNG.length))]),
+})
+
+/** A dialog on screen. */
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** The parts of a multipart request in order: each name, and for a file `name:file`. */
+export function multipartParts(request: Request): string[] {
+  const text = request.postDataBuffer()?.toString('latin1') ?? ''
+  return [...text.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map(([, name, file]) =>
+    file ? `${name}:${file}` : name!,
+  )
+}

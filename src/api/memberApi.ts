@@ -145,8 +145,14 @@ export const getInvitedCounts = () => post('user', memberPaths.shareInfoNum, slo
  * `floor` 1, 2, 3 = levels B, C, D. An empty level may come back as null, "null" or "",
  * which are no page: `data` is then missing.
  */
-export const getInvitedByFloor = ({ startPage, floor }: { startPage: number; floor: number }) =>
-  post('user', memberPaths.shareInfoInvited, page(teamMember), encodeForm({ startPage, floor }))
+export const getInvitedByFloor = ({
+  startPage,
+  floor,
+}: {
+  startPage: number
+  /** The level detail passes its address's text; without one only `startPage` is sent. */
+  floor?: number | string
+}) => post('user', memberPaths.shareInfoInvited, page(teamMember), encodeForm({ startPage, floor }))
 
 export const avatarForm = (picture: Blob): FormData => {
   const form = new FormData()

@@ -125,8 +125,8 @@ export const claimCoupon = ({ couponId }: { couponId: number }) =>
     query: fixedQuery([['couponId', couponId]]),
   })
 
-/** `data` 1 means coupons are switched on. */
-export const isCouponOpen = () => get('gift', orderPaths.isOpen, num)
+/** `data` 1 means coupons are switched on; the message tab counts "1" and true as 1 too. */
+export const isCouponOpen = () => get('gift', orderPaths.isOpen, flag)
 
 export const getProductCouponData = ({ productId }: { productId: number }) =>
   get('gift', orderPaths.queryPruductCouponData, productCouponData, productQuery(productId))

@@ -11,6 +11,7 @@ import {
   signIn,
   updatePushRecords,
   uploadAvatar,
+  getInvitedByFloor,
 } from '../memberApi'
 import {
   addSquarePost,
@@ -298,6 +299,22 @@ const cases: WireCase[] = [
     url: '/demo/gift/shareactive/uploadScreenshot',
     type: MULTIPART,
     body: ['img', 'activeType'],
+  },
+  {
+    name: 'a screenshot form without a picture has no fields at all',
+    call: () => uploadShareScreenshot(screenshotForm({ activeType: '2' })),
+    method: 'POST',
+    url: '/demo/gift/shareactive/uploadScreenshot',
+    type: MULTIPART,
+    body: [],
+  },
+  {
+    name: 'a team level without a level number sends the page alone',
+    call: () => getInvitedByFloor({ startPage: 0 }),
+    method: 'POST',
+    url: '/demo/user/share/invited/floor',
+    type: FORM_TYPE,
+    body: 'startPage=0',
   },
   {
     name: 'an empty video link leaves the link part out',

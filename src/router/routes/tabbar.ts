@@ -4,7 +4,12 @@ export const tabbarRoutes: ScreenRoute[] = [
   { path: 'index', name: 'index', index: 1, screen: () => import('@/views/home/Home.vue') },
   { path: 'news', name: 'Info', index: 1, screen: pendingTabScreen },
   { path: 'mine', name: 'Mine', index: 1, screen: () => import('@/views/team/Mine.vue') },
-  { path: 'message', name: 'message', index: 1, screen: pendingTabScreen },
+  {
+    path: 'message',
+    name: 'message',
+    index: 1,
+    screen: () => import('@/views/team/messages/MessageTab.vue'),
+  },
   {
     path: 'dynamic',
     name: 'dynamic',

@@ -70,9 +70,10 @@ beforeEach(() => {
     data: { shareUrl: SHARE_URL, teamNumber: 27, validUserCount: 14 },
   })
   vi.mocked(getInvitedCounts).mockResolvedValue({ code: 200, data: [14, 9, 4] })
-  vi.mocked(getInvitedByFloor).mockImplementation(async ({ startPage, floor }) =>
-    startPage === 1 ? page(14, members(floor, 0, 10)) : page(14, members(floor, 10, 4)),
-  )
+  vi.mocked(getInvitedByFloor).mockImplementation(async ({ startPage, floor }) => {
+    const level = Number(floor)
+    return startPage === 1 ? page(14, members(level, 0, 10)) : page(14, members(level, 10, 4))
+  })
 })
 
 describe('opening', () => {

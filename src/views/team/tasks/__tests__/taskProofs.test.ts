@@ -34,7 +34,7 @@ async function open(screen: typeof ScreenshotTask, path: string) {
     ...uploaderOf(wrapper),
     title: () => wrapper.get('.navi-bar__title').text(),
     submit: async () => {
-      await wrapper.get('.task__submit').trigger('click')
+      await wrapper.get('.proof__submit').trigger('click')
       await flushPromises()
     },
   }
