@@ -100,6 +100,10 @@ const PAGES: Record<string, () => string> = {
     ),
 }
 
+/** The whole address of a resource page, as the services hand it out. */
+export const resourceAddress = (origin: string, page: string) =>
+  new URL(`/demo/resource/${page}`, origin).href
+
 /** The HTML of a resource page such as "news.html" or "news/2.html", or null. */
 export function resourcePage(path: string): string | null {
   const news = /^news\/(\d)\.html$/.exec(path)

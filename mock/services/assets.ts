@@ -6,6 +6,7 @@ import type { PayChannel } from '../../src/api/records.ts'
 import { ok, refuse, wholeNumber } from '../answers.ts'
 import { dateTime } from '../clock.ts'
 import { amountOf, recordPage, round2, WITHDRAW_MIN_AMOUNT } from '../money.ts'
+import { resourceAddress } from '../resource.ts'
 import { member, type MemberCall, type Route } from '../routes.ts'
 
 export const RECHARGE_MIN_AMOUNT = 100
@@ -26,7 +27,7 @@ const PAYOUT_BANKS = [
 ]
 
 /** The demo's pay page for every pay link; it charges nothing. */
-export const payPage = (origin: string) => new URL('/demo/resource/pay.html', origin).href
+export const payPage = (origin: string) => resourceAddress(origin, 'pay.html')
 
 /** Rows that are neither money in nor money out: what the member earned. */
 const NOT_PROCEEDS = new Set([1, 2, 10])

@@ -17,6 +17,7 @@ import {
 import { listPage, ok, refuse, signOk, signRefuse, wholeNumber } from '../answers.ts'
 import { dateTime, dayOf } from '../clock.ts'
 import { addAssetRecord, round2, sum } from '../money.ts'
+import { resourceAddress } from '../resource.ts'
 import { member, open, upload, type Call, type MemberCall, type Route } from '../routes.ts'
 import { INVITE_LINK_BASE, newMember } from '../seed.ts'
 import { nextId, type DemoState, type Member } from '../state.ts'
@@ -360,11 +361,12 @@ export const userRoutes: Route[] = [
   member('GET', 'statistics/assets/all', ({ state, member: m, now }) =>
     ok(statistics(state, m, now)),
   ),
-  member('GET', 'guide/recharge', () =>
-    ok({ status: 1, link: '/demo/resource/guide/recharge.html' }),
+  // The guides are whole https addresses, as the guide viewer frames nothing else.
+  member('GET', 'guide/recharge', ({ req }) =>
+    ok({ status: 1, link: resourceAddress(req.origin, 'guide/recharge.html') }),
   ),
-  member('GET', 'guide/withdrawal', () =>
-    ok({ status: 1, link: '/demo/resource/guide/withdrawal.html' }),
+  member('GET', 'guide/withdrawal', ({ req }) =>
+    ok({ status: 1, link: resourceAddress(req.origin, 'guide/withdrawal.html') }),
   ),
   member('POST', 'app/financial/sellFinancial', sellHolding, 'sign'),
 ]

@@ -27,12 +27,18 @@ function isResourcePage(url: URL): boolean {
   return !!base && url.origin === base.origin && url.pathname.startsWith(base.pathname)
 }
 
-/** The address when it may be shown in a frame (https, or the own resource host), else null. */
-export function safeFrameAddress(address: unknown): string | null {
+/**
+ * The address when it may be shown in a frame (https, or the own resource host), else null.
+ * `httpsOnly` admits https alone, for addresses that anyone can put in a link to a screen.
+ */
+export function safeFrameAddress(
+  address: unknown,
+  { httpsOnly = false }: { httpsOnly?: boolean } = {},
+): string | null {
   const url = parse(address)
   if (!url) return null
-  return url.protocol === 'https:' ||
-    (isResourcePage(url) && url.protocol === window.location.protocol)
+  if (url.protocol === 'https:') return url.href
+  return !httpsOnly && isResourcePage(url) && url.protocol === window.location.protocol
     ? url.href
     : null
 }

@@ -1,14 +1,29 @@
 import { pendingScreen, type ScreenRoute } from '../routeTable'
 
 export const assertRoutes: ScreenRoute[] = [
-  { path: 'user/balance', name: 'balance', index: 2, screen: pendingScreen },
+  {
+    path: 'user/balance',
+    name: 'balance',
+    index: 2,
+    screen: () => import('@/views/wallet/recharge/PayLinkRecharge.vue'),
+  },
   { path: 'user/recharge', name: 'recharge', index: 2, screen: pendingScreen },
   { path: 'user/cashrecharge', name: 'cashrecharge', index: 2, screen: pendingScreen },
   { path: 'user/newrecharge', name: 'newrecharge', index: 2, screen: pendingScreen },
   { path: 'user/withdraw', name: 'withdraw', index: 2, screen: pendingScreen },
   { path: 'user/cashwithdraw', name: 'cashwithdraw', index: 2, screen: pendingScreen },
-  { path: 'user/pdf', name: 'pdf', index: 3, screen: pendingScreen },
+  {
+    path: 'user/pdf',
+    name: 'pdf',
+    index: 3,
+    screen: () => import('@/views/wallet/frames/GuideViewer.vue'),
+  },
   { path: 'user/fundPwd', name: 'FundPwd', index: 2, screen: pendingScreen },
   { path: 'user/withrecord', name: 'withRecord', index: 3, screen: pendingScreen },
-  { path: 'user/stock', name: 'stock', index: 5, screen: pendingScreen },
+  {
+    path: 'user/stock',
+    name: 'stock',
+    index: 5,
+    screen: () => import('@/views/wallet/holdings/Holdings.vue'),
+  },
 ]

@@ -23,5 +23,10 @@ export const loginRoutes: ScreenRoute[] = [
   },
   { path: 'user/information', name: 'setter', index: 2, screen: pendingScreen },
   { path: 'user/name', name: 'userName', index: 3, screen: pendingScreen },
-  { path: 'user/bank', name: 'bankAccount', index: 2, screen: pendingScreen },
+  {
+    path: 'user/bank',
+    name: 'bankAccount',
+    index: 2,
+    screen: () => import('@/views/wallet/payout/PayoutBankAccount.vue'),
+  },
 ]

@@ -133,5 +133,10 @@ export const mainRoutes: ScreenRoute[] = [
     index: 2,
     screen: () => import('@/views/team/readers/NewsFrame.vue'),
   },
-  { path: 'user/earn', name: 'earn', index: 2, screen: pendingScreen },
+  {
+    path: 'user/earn',
+    name: 'earn',
+    index: 2,
+    screen: () => import('@/views/wallet/frames/EarnPage.vue'),
+  },
 ]
