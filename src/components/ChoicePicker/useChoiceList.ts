@@ -4,7 +4,9 @@
  * the list empty, so the picker has nothing to choose.
  */
 import { computed, ref, shallowRef } from 'vue'
+import { listOrEmpty } from '@/api/answers'
 import type { ResponseEnvelope } from '@/api/records'
+import { answerOrNull } from '@/api/request'
 
 export function useChoiceList<T>(
   load: () => Promise<ResponseEnvelope<T[]>>,
@@ -14,10 +16,7 @@ export function useChoiceList<T>(
   const shown = ref(false)
   const names = computed(() => entries.value.map((entry) => nameOf(entry) ?? ''))
 
-  load().then(
-    (body) => (entries.value = Array.isArray(body.data) ? body.data : []),
-    () => undefined,
-  )
+  void answerOrNull(load).then((body) => (entries.value = listOrEmpty(body?.data)))
 
   return { entries, names, shown, entryAt: (index: number) => entries.value[index] }
 }
