@@ -28,13 +28,11 @@ const REGISTRATION_NAMES: Readonly<Record<string, string>> = {
 
 const START_UP: Readonly<Record<string, Component>> = { NaviBar, SvgIcon, tabbar }
 
-const onDemand = import.meta.glob<{ default: Component }>([
-  './*/index.vue',
-  '!./NaviBar/index.vue',
-  '!./SvgIcon/index.vue',
-  '!./tabbar/index.vue',
-  '!./SafeHtml/index.vue',
-])
+// Only the registered directories: a component that its screens import (the frame, the
+// sanitiser, the choice sheet, the code sender) stays out of the start-up's table.
+const onDemand = import.meta.glob<{ default: Component }>(
+  './{DropList,Dynamic,ProgressBar,mainhead,namehead,picker,plists,popup}/index.vue',
+)
 
 export function registerSharedComponents(app: App): void {
   for (const [directory, name] of Object.entries(REGISTRATION_NAMES)) {
