@@ -27,16 +27,24 @@ async function newPost() {
   const { wrapper, router } = await mountScreen(NewPost, { path: '/user/addynamic' })
   const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
   const input = wrapper.get<HTMLInputElement>('input[type="file"]')
+  const uploader = wrapper.findComponent({ name: 'van-uploader' })
   return {
     back,
     wrapper,
     write: (text: string) => wrapper.get('textarea').setValue(text),
-    /** Picks the files in one go, as the system's file chooser hands them over. */
+    /**
+     * Picks the files in one go, as the system's file chooser hands them over, and waits
+     * until the uploader has read them: it then adds the pictures that fit, reports the
+     * oversize ones, or both. Reading takes its time on a busy machine.
+     */
     pick: async (...files: File[]) => {
+      const answers = () =>
+        (uploader.emitted('update:modelValue')?.length ?? 0) +
+        (uploader.emitted('oversize')?.length ?? 0)
+      const before = answers()
       Object.defineProperty(input.element, 'files', { value: files, configurable: true })
       await input.trigger('change')
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 20))
+      await vi.waitFor(() => expect(answers()).toBeGreaterThan(before))
       await flushPromises()
     },
     remove: async (index: number) => {
