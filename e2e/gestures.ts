@@ -116,8 +116,45 @@ async function wheelToEnd(page: Page, scrollView: Locator): Promise<void> {
   await atRest(scrollView)
 }
 
+export interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * Waits until `target` stands still and returns its box: neither it nor a parent is being
+ * animated (a screen slides in for 300 ms, a dialog grows in) and the box is the same
+ * between two looks. A point read while the screen still slides lies beside its place, and
+ * a finger or a wheel there misses the target.
+ */
+export async function standingStill(target: Locator): Promise<Box> {
+  let last: Box | null = null
+  let box: Box | null = null
+  await expect
+    .poll(async () => {
+      const now = await target.evaluate((el): Box | null => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          if (node.getAnimations().some((a) => a.playState === 'running')) return null
+        }
+        const { x, y, width, height } = el.getBoundingClientRect()
+        return { x, y, width, height }
+      })
+      const still =
+        now !== null &&
+        last !== null &&
+        (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(now[k] - last![k]) < 0.5)
+      last = now
+      box = now
+      return still
+    })
+    .toBe(true)
+  return box!
+}
+
 const middleOf = async (scrollView: Locator): Promise<Point & { bottom: number; top: number }> => {
-  const box = (await scrollView.boundingBox())!
+  const box = await standingStill(scrollView)
   return {
     x: box.x + box.width / 2,
     y: box.y + box.height / 2,

@@ -8,7 +8,7 @@ import {
   toast,
   watchRequests,
 } from './fixtures'
-import { drag, pullUp } from './gestures'
+import { drag, pullUp, standingStill } from './gestures'
 
 /** The demo offers an update; a stored "onStatus" true keeps its dialog away. */
 const skipUpdateOffer = (page: Page) =>
@@ -34,7 +34,7 @@ test.describe('introduction tab', () => {
     const active = page.locator('.van-swipe__indicator--active')
     const indicators = page.locator('.van-swipe__indicator')
     // Swipe to the second slide rather than wait for the advance.
-    const swipe = (await page.locator('.intro__videos').boundingBox())!
+    const swipe = await standingStill(page.locator('.intro__videos'))
     const from = { x: swipe.x + swipe.width - 20, y: swipe.y + swipe.height / 2 }
     await drag(page, from, { x: from.x - 200, y: from.y })
     await expect(indicators.nth(1)).toHaveClass(/--active/)

@@ -8,7 +8,7 @@ import {
   toast,
   watchRequests,
 } from './fixtures'
-import { wheelIntoView } from './gestures'
+import { standingStill, wheelIntoView } from './gestures'
 
 const STATISTICS = /\/demo\/user\/statistics\/assets\/all/
 const PROFILE = /\/demo\/user\/user\/info/
@@ -250,7 +250,7 @@ test.describe('avatar', () => {
     await expect(page.locator('.namehead__badge')).toHaveText('VIP 2')
     await expect(page.locator('.namehead input[type="file"]')).toHaveCount(1)
     await expect(picker(page)).toHaveAttribute('accept', 'image/*')
-    const box = (await page.locator('.namehead__portrait').boundingBox())!
+    const box = await standingStill(page.locator('.namehead__portrait'))
     // The middle of the avatar, then a point of the frame ring outside the avatar.
     for (const [x, y] of [
       [box.width / 2, box.height / 2],
@@ -265,6 +265,8 @@ test.describe('avatar', () => {
   test('a picture over the limit is refused without sending anything', async ({ page }) => {
     const uploads = watchRequests(page, AVATAR_UPLOAD)
     await openPersonalTab(page)
+    // The profile's avatar, not the placeholder it replaces when the profile arrives.
+    await expect(avatar(page)).toHaveAttribute('src', /avatar\/demo\.svg$/)
     const before = await avatar(page).getAttribute('src')
     await picker(page).setInputFiles({
       name: 'big.png',
