@@ -1,5 +1,7 @@
+import type { Route } from '@playwright/test'
 import {
   expect,
+  holdOtherCalls,
   logInAsDemo,
   nothingHappensWithin,
   storageItem,
@@ -162,6 +164,7 @@ test.describe('request layer', () => {
     test(`an expired login (HTTP 200, ${field} 401) clears the session and returns to log-in`, async ({
       page,
     }) => {
+      await holdOtherCalls(page, VERSION_CHECK)
       await page.route(VERSION_CHECK, (route) => route.fulfill({ json: body }))
       await page.goto('/#/index')
       await expect(toast(page)).toHaveText('Login expired, log in again')
@@ -172,14 +175,18 @@ test.describe('request layer', () => {
   }
 
   test('an HTTP error and a body status 404 show the network toast', async ({ page }) => {
-    await page.route(VERSION_CHECK, (route) => route.fulfill({ status: 500, body: 'down' }))
+    await holdOtherCalls(page, VERSION_CHECK)
+    let answer = (route: Route) => route.fulfill({ status: 500, body: 'down' })
+    await page.route(VERSION_CHECK, (route) => answer(route))
     await page.goto('/#/index')
     await expect(toast(page)).toHaveText(NETWORK)
     expect(await storageItem(page, 'User-Token')).toBeTruthy()
 
-    await page.unrouteAll()
-    await page.route(VERSION_CHECK, (route) => route.fulfill({ json: { status: 404 } }))
+    answer = (route) => route.fulfill({ json: { status: 404 } })
+    const answered = page.waitForResponse(VERSION_CHECK)
     await page.goto('/#/mine')
+    // The first toast has given way to the loading toast of the new tab's calls by now.
+    await answered
     await expect(toast(page)).toHaveText(NETWORK)
   })
 
@@ -205,6 +212,7 @@ test.describe('request layer', () => {
   })
 
   test('the loading toast shows on an ordinary address until the answer', async ({ page }) => {
+    await holdOtherCalls(page, VERSION_CHECK)
     let release: () => void = () => undefined
     const answered = new Promise<void>((resolve) => (release = resolve))
     await page.route(VERSION_CHECK, async (route) => {

@@ -56,6 +56,42 @@ export function watchRequests(page: Page, pattern: RegExp): Request[] {
   return seen
 }
 
+/** The page's calls to the demo services, not its pictures, frame pages or controls. */
+const SERVICE_CALL = /\/demo\/(?!media\/|resource\/|__control\/)/
+
+const isServiceCall = (address: string) => SERVICE_CALL.test(new URL(address).pathname)
+
+/*
+ * The client has one toast, and every answer clears it, whoever showed it; the loads of a
+ * screen are answered in any order. A journey that checks the toast one answer brings
+ * either holds the screen's other answers back or lets them all arrive first.
+ */
+
+/**
+ * Leaves every service call that does not match `answered` without an answer for the rest
+ * of the journey, so that no other answer clears the toast (or ends the loading toast).
+ */
+export async function holdOtherCalls(page: Page, answered: RegExp): Promise<void> {
+  await page.route(
+    (url) => isServiceCall(url.href) && !answered.test(url.href),
+    () => new Promise<void>(() => undefined),
+  )
+}
+
+/**
+ * Follows the page's service calls; `answered()` waits until every call sent so far has
+ * its answer (or has failed).
+ */
+export function watchServiceCalls(page: Page): { answered: () => Promise<void> } {
+  const open = new Set<Request>()
+  page.on('request', (request) => {
+    if (isServiceCall(request.url())) open.add(request)
+  })
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
+  return { answered: () => expect.poll(() => open.size).toBe(0) }
+}
+
 /**
  * A fixed wait, for the one use a fixed wait has: giving something the time to happen so
  * that the next check can prove that it did not. Anything awaited waits on its condition.

@@ -9,6 +9,7 @@ import {
   test,
   toast,
   watchRequests,
+  watchServiceCalls,
 } from './fixtures'
 import { wheelIntoView } from './gestures'
 
@@ -234,8 +235,12 @@ test('customer service: an address of 7 characters means none, one of 8 is offer
   let appUrl = 'abcdefg'
   await page.route(SERVICE_LINK, (route) => answer(route, { appUrl }))
   await outsidePage(page, /^https:\/\/support\.example\.com\//)
+  const calls = watchServiceCalls(page)
   await openHome(page)
   const serviceIcon = page.locator('.mainhead__icon')
+  // A load of the tab answered after the tap would clear the toast the tap brings.
+  await expect(cards(page).first()).toBeVisible()
+  await calls.answered()
 
   await serviceIcon.click()
   await expect(toast(page)).toHaveText('There is currently no online customer service')

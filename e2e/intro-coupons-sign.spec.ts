@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   expect,
+  holdOtherCalls,
   nothingHappensWithin,
   storageItem,
   storeDemoLogin,
@@ -76,7 +77,9 @@ test.describe('introduction tab', () => {
   test('a refused news list shows the inner message, or "fail" when it is empty', async ({
     page,
   }) => {
-    await page.route('**/demo/user/news/list', (route) =>
+    const NEWS = /\/demo\/user\/news\/list/
+    await holdOtherCalls(page, NEWS)
+    await page.route(NEWS, (route) =>
       route.fulfill({ json: { code: 200, data: { code: 500, msg: '' } } }),
     )
     await page.goto('/#/projects')
