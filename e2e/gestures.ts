@@ -11,14 +11,9 @@ export interface Point {
   y: number
 }
 
-const STEPS = 12
-/** Between two moves of the finger: 12 of them make a drag of about 360 ms. */
-const STEP_MS = 30
-/**
- * A drag longer than 300 ms, and a finger held still before it lifts, leave the scroller
- * no momentum to carry the content on after the release.
- */
-const HOLD_BEFORE_RELEASE_MS = 350
+const STEPS = 8
+/** Between two moves of the finger, about a frame: the page sees every move on its own. */
+const STEP_MS = 16
 
 /** The finger's own pace: part of the gesture, not a wait for anything to happen. */
 function pace(page: Page, ms: number): Promise<void> {
@@ -33,13 +28,8 @@ export async function scrollerReady(scrollView: Locator): Promise<void> {
   await expect(scrollView).toHaveAttribute('data-scroll-ready', 'true')
 }
 
-/** One finger from `from` to `to`, slowly, then lifted. */
-export async function drag(
-  page: Page,
-  from: Point,
-  to: Point,
-  { holdBeforeRelease = false } = {},
-): Promise<void> {
+/** One finger from `from` to `to`, then lifted. */
+export async function drag(page: Page, from: Point, to: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const point = (i: number) => [
     {
@@ -56,16 +46,23 @@ export async function drag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
     await pace(page, STEP_MS)
   }
-  if (holdBeforeRelease) await pace(page, HOLD_BEFORE_RELEASE_MS)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
-/** The content's vertical position, 0 at the top and negative as it moves up. */
-const contentPosition = (scrollView: Locator) =>
-  scrollView
-    .locator('.scroll-view__content')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)
+/** Looks for something to stand still come often: what moves here moves for 300 to 800 ms. */
+const LOOKS = { intervals: [50] }
+
+/**
+ * The content's vertical position, 0 at the top and negative as it moves up, and whether a
+ * transition is moving it: the scroller eases a wheel turn and springs content pulled past
+ * an end back with one.
+ */
+const contentState = (scrollView: Locator) =>
+  scrollView.locator('.scroll-view__content').evaluate((el) => ({
+    position: new DOMMatrix(getComputedStyle(el).transform).f,
+    moving: el.getAnimations().some((a) => a.playState === 'running'),
+  }))
 
 /** How far the content stands from its end position (where normal scrolling stops). */
 const distanceFromEnd = (scrollView: Locator) =>
@@ -77,41 +74,44 @@ const distanceFromEnd = (scrollView: Locator) =>
   })
 
 /**
- * Waits until the content stands still between two looks: the wheel eases, and content
- * pulled past an end springs back.
+ * Waits until the content stands still: no transition moves it, and it stands where it
+ * stood a look before.
  */
 export async function atRest(scrollView: Locator): Promise<void> {
   let last = NaN
   await expect
     .poll(async () => {
-      const now = await contentPosition(scrollView)
-      const still = Math.abs(now - last) < 0.5
-      last = now
+      const { position, moving } = await contentState(scrollView)
+      const still = !moving && Math.abs(position - last) < 0.5
+      last = position
       return still
-    })
+    }, LOOKS)
     .toBe(true)
 }
 
 /**
- * Turns the wheel so that the content moves by `distance` CSS pixels (up when positive).
- * The scroller reads the wheel in device pixels.
+ * Turns the wheel so that the content moves by `distance` CSS pixels (up when positive),
+ * and waits until the content has eased to its place. The scroller reads the wheel in
+ * device pixels.
  */
-async function wheelBy(page: Page, distance: number): Promise<void> {
+async function wheelBy(page: Page, scrollView: Locator, distance: number): Promise<void> {
   const ratio = await page.evaluate(() => window.devicePixelRatio)
   await page.mouse.wheel(0, distance * ratio)
+  await atRest(scrollView)
 }
 
 /**
  * Wheels the content to its end and waits for it to rest there. The wheel is turned by the
- * distance left: a turn past the end is damped and falls short.
+ * distance left, again if rows came in meanwhile: a turn past the end is damped and falls
+ * short.
  */
 async function wheelToEnd(page: Page, scrollView: Locator): Promise<void> {
   await expect
     .poll(async () => {
       const distance = await distanceFromEnd(scrollView)
-      if (distance >= 1) await wheelBy(page, distance)
+      if (distance >= 1) await wheelBy(page, scrollView, distance)
       return distance
-    })
+    }, LOOKS)
     .toBeLessThan(1)
   await atRest(scrollView)
 }
@@ -148,7 +148,7 @@ export async function standingStill(target: Locator): Promise<Box> {
       last = now
       box = now
       return still
-    })
+    }, LOOKS)
     .toBe(true)
   return box!
 }
@@ -177,12 +177,7 @@ export async function pullUp(page: Page, scrollView: Locator = scrollViewOf(page
   const height = area.bottom - area.top
   const from = area.top + height * 0.7
   const travel = Math.min(240, height * 0.6)
-  await drag(
-    page,
-    { x: area.x, y: from },
-    { x: area.x, y: from - travel },
-    { holdBeforeRelease: true },
-  )
+  await drag(page, { x: area.x, y: from }, { x: area.x, y: from - travel })
   await atRest(scrollView)
 }
 
@@ -198,7 +193,6 @@ export async function pullDown(
     page,
     { x: area.x, y: area.top + height * 0.1 },
     { x: area.x, y: area.top + height * 0.7 },
-    { holdBeforeRelease: true },
   )
   await atRest(scrollView)
 }
@@ -220,10 +214,9 @@ export async function wheelIntoView(
       const at = (await target.boundingBox())!
       const below = at.y + at.height - (area.bottom - margin)
       const above = area.top - at.y
-      if (below > 0) await wheelBy(page, below + 16)
-      else if (above > 0) await wheelBy(page, -(above + 16))
+      if (below > 0) await wheelBy(page, scrollView, below + 16)
+      else if (above > 0) await wheelBy(page, scrollView, -(above + 16))
       return below <= 0 && above <= 0
-    })
+    }, LOOKS)
     .toBe(true)
-  await atRest(scrollView)
 }
