@@ -28,8 +28,19 @@ export async function scrollerReady(scrollView: Locator): Promise<void> {
   await expect(scrollView).toHaveAttribute('data-scroll-ready', 'true')
 }
 
-/** One finger from `from` to `to`, then lifted. */
-export async function drag(page: Page, from: Point, to: Point): Promise<void> {
+/**
+ * A finger held still this long before it lifts leaves a wheel or scroller no momentum to
+ * carry on with after the release.
+ */
+const HOLD_BEFORE_RELEASE_MS = 350
+
+/** One finger from `from` to `to`, then lifted; held still first if asked. */
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { holdBeforeRelease = false } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const point = (i: number) => [
     {
@@ -46,6 +57,7 @@ export async function drag(page: Page, from: Point, to: Point): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
     await pace(page, STEP_MS)
   }
+  if (holdBeforeRelease) await pace(page, HOLD_BEFORE_RELEASE_MS)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
