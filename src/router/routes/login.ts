@@ -1,4 +1,4 @@
-import { pendingScreen, type ScreenRoute } from '../routeTable'
+import type { ScreenRoute } from '../routeTable'
 
 export const loginRoutes: ScreenRoute[] = [
   {
@@ -7,8 +7,18 @@ export const loginRoutes: ScreenRoute[] = [
     index: 1,
     screen: () => import('@/views/account/Login.vue'),
   },
-  { path: 'user/login/register', name: 'register', index: 1, screen: pendingScreen },
-  { path: 'user/login/forgetPassword', name: 'forgetPassword', index: 2, screen: pendingScreen },
+  {
+    path: 'user/login/register',
+    name: 'register',
+    index: 1,
+    screen: () => import('@/views/account/access/Register.vue'),
+  },
+  {
+    path: 'user/login/forgetPassword',
+    name: 'forgetPassword',
+    index: 2,
+    screen: () => import('@/views/account/access/ForgetPassword.vue'),
+  },
   {
     path: 'user/myorder',
     name: 'myorder',
@@ -21,8 +31,18 @@ export const loginRoutes: ScreenRoute[] = [
     index: 3,
     screen: () => import('@/views/home/orders/MemberOrders.vue'),
   },
-  { path: 'user/information', name: 'setter', index: 2, screen: pendingScreen },
-  { path: 'user/name', name: 'userName', index: 3, screen: pendingScreen },
+  {
+    path: 'user/information',
+    name: 'setter',
+    index: 2,
+    screen: () => import('@/views/account/profile/PersonalInfo.vue'),
+  },
+  {
+    path: 'user/name',
+    name: 'userName',
+    index: 3,
+    screen: () => import('@/views/account/profile/Nickname.vue'),
+  },
   {
     path: 'user/bank',
     name: 'bankAccount',
