@@ -18,7 +18,12 @@ export const assertRoutes: ScreenRoute[] = [
     index: 3,
     screen: () => import('@/views/wallet/frames/GuideViewer.vue'),
   },
-  { path: 'user/fundPwd', name: 'FundPwd', index: 2, screen: pendingScreen },
+  {
+    path: 'user/fundPwd',
+    name: 'FundPwd',
+    index: 2,
+    screen: () => import('@/views/account/security/FundPassword.vue'),
+  },
   { path: 'user/withrecord', name: 'withRecord', index: 3, screen: pendingScreen },
   {
     path: 'user/stock',
