@@ -1,8 +1,15 @@
-/** The version check of the title bars, the about page and the introduction tab. */
+/**
+ * The version check of the title bars, the about page, the introduction tab and the
+ * personal information screen.
+ */
 import { filledRecord } from '@/api/answers'
 import { checkAppVersion } from '@/api/memberApi'
 import type { AppVersionInfo } from '@/api/records'
 import { answerOrNull } from '@/api/request'
+import { t } from '@/lang'
+import { offerUpdate } from './dialogs'
+import { openOutsideAddress } from './outside'
+import { showTopToast } from './toast'
 
 /**
  * Asks whether a version newer than the built-in code exists. Resolves with the answer's
@@ -20,4 +27,23 @@ export function checkForNewerVersion(code: number) {
  */
 export function offeredVersion(data: AppVersionInfo | null | undefined): AppVersionInfo | null {
   return filledRecord(data)
+}
+
+/**
+ * The check a member asks for (the about page, the personal information screen): a note
+ * when nothing newer exists, else the update dialog, whose Update loads the download
+ * address in place of the client. It stores nothing.
+ */
+export async function offerNewerVersion(code: number): Promise<void> {
+  const body = await checkForNewerVersion(code)
+  if (!body) return
+  const info = offeredVersion(body.data)
+  if (!info) {
+    showTopToast(t('l.aboutus_tip_version'))
+    return
+  }
+  // Any set flag (true, 1) makes the update compulsory.
+  if ((await offerUpdate(info.extra ?? '', Boolean(info.compulsory))) === 'confirm') {
+    openOutsideAddress(info.downUrl, 'in-place')
+  }
 }
