@@ -104,6 +104,18 @@ const expectFailToast = (page: Page, shown: string, fallback = 'fail', kind = 'f
     .poll(() => page.evaluate(() => (window as { shownToasts?: string[] }).shownToasts))
     .toContain(`${kind}:${shown || fallback}`)
 
+/** As many failure toasts with the text as `count` were shown. */
+const expectFailToasts = (page: Page, shown: string, count: number) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        (entry) =>
+          (window as { shownToasts?: string[] }).shownToasts?.filter((e) => e === entry).length,
+        `fail:${shown || 'fail'}`,
+      ),
+    )
+    .toBe(count)
+
 /** Keeps a record of every toast the page shows: its kind and its text. */
 function recordToasts(): void {
   const shown: string[] = []
@@ -374,6 +386,45 @@ const CASES: Case[] = [
     shows: async (page) => {
       await expect(page.locator('.task')).toHaveCount(7)
       await expect(page.locator('.invite')).toBeVisible()
+    },
+  },
+  {
+    name: 'auth: the registration with its dialling codes, a refused code and a refused sign-up',
+    path: '/user/login/register?code=TS0001',
+    answers: (k) => [
+      [demo('user', 'auth/countrys'), ok([k, { code: k, name: k }, { code: 91, name: k }], k)],
+      [demo('user', 'auth/code/reg'), refused(k)],
+      [demo('user', 'auth/register'), refused(k)],
+    ],
+    act: async (page) => {
+      await page.locator('.phone-dial__selector').click()
+      await page.locator('.phone-dial__choice').last().click()
+      await page.locator('#register-phone').fill('712345670')
+      await page.locator('.code-sender').click()
+    },
+    shows: async (page, shown) => {
+      await expectFailToast(page, shown)
+      await expect(page.locator('.code-sender')).toHaveText('send')
+      await expect(page.locator('.phone-dial__selector')).toHaveText('+91')
+      await page.locator('#register-code').fill('123456')
+      await page.locator('#register-password').fill('Abcd1234')
+      await page.locator('.register__submit').click()
+      // The code's refusal and the sign-up's, each as its own toast.
+      await expectFailToasts(page, shown, 2)
+      await expect(page).toHaveURL(/#\/user\/login\/register\?code=TS0001$/)
+    },
+  },
+  {
+    name: 'auth and member: personal information with its profile and the update offer',
+    path: '/user/information',
+    answers: (k) => [
+      [demo('user', 'user/info'), ok(allFields(PROFILE, k), k)],
+      [demo('user', 'app/version/update'), update(k)],
+    ],
+    act: (page) => page.locator('.setter__row--version').click(),
+    shows: async (page, shown) => {
+      await expectQuestion(page, shown)
+      await expect(page.locator('.setter__row--name .setter__text')).toHaveText(shown)
     },
   },
 ]

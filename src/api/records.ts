@@ -202,8 +202,8 @@ export interface GuideLink {
 }
 
 export interface CountryCode {
-  code: number
-  name: string
+  code?: number
+  name?: string
 }
 
 export interface WalletNotice {

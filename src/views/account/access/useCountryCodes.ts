@@ -24,9 +24,12 @@ export function useCountryCodes() {
     const body = await answerOrNull(getCountryCodes)
     clearToast()
     const list = body?.data
-    if (!Array.isArray(list)) return
+    if (!list) return
     await nextTick()
-    actions.value = list.map(({ code, name }) => ({ text: `+${code} ${name}`, code }))
+    // An entry without a dialling code offers nothing to choose.
+    actions.value = list.flatMap(({ code, name }) =>
+      code === undefined ? [] : [{ text: `+${code} ${name ?? ''}`.trim(), code }],
+    )
   }
 
   void load()
