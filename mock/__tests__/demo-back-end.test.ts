@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { DEMO_MEMBER } from '../seed.ts'
+import { DEMO_MEMBER, DEMO_SMS_CODE } from '../seed.ts'
 import { demoHandler } from '../server.ts'
 import { resetState } from '../state.ts'
 
@@ -221,6 +221,127 @@ describe('demo back end', () => {
     expect((await remove()).body).toMatchObject({ code: 200 })
     expect(await ownIds(w.list, token)).toEqual(rest)
     expect((await remove()).body.code).toBe(500)
+  })
+})
+
+describe('accounts', () => {
+  const NEWCOMER = { phone: '712345670', password: 'Solar2468' }
+
+  const codeKey = async (path: string, form: Record<string, string>, token?: string) => {
+    const { body } = await call(path, { form, token })
+    expect(body.code).toBe(200)
+    return body.msg as string
+  }
+  const logInAs = (phone: string, password: string) =>
+    call('/demo/user/auth/token/pass', { form: { phone, password } })
+
+  it('registers a newcomer invited by a member, with the code of the key, once; the newcomer then logs in', async () => {
+    const key = await codeKey('/demo/user/auth/code/reg', {
+      phone: NEWCOMER.phone,
+      countryCode: '91',
+    })
+    const registration = {
+      key,
+      code: DEMO_SMS_CODE,
+      countryCode: '91',
+      phone: NEWCOMER.phone,
+      password: NEWCOMER.password,
+      invitationCode: DEMO_MEMBER.inviteCode,
+    }
+    const wrongCode = await call('/demo/user/auth/register', {
+      form: { ...registration, code: '654321' },
+    })
+    expect(wrongCode.body).toMatchObject({
+      code: 500,
+      msg: 'Incorrect or expired verification code',
+    })
+    const noInviter = await call('/demo/user/auth/register', {
+      form: { ...registration, invitationCode: 'NOBODY' },
+    })
+    expect(noInviter.body).toMatchObject({ code: 500, msg: 'Invalid invitation code' })
+
+    expect((await call('/demo/user/auth/register', { form: registration })).body.code).toBe(200)
+    expect((await call('/demo/user/auth/register', { form: registration })).body).toMatchObject({
+      code: 500,
+      msg: 'This phone number is already registered',
+    })
+    const login = await logInAs(NEWCOMER.phone, NEWCOMER.password)
+    expect(login.body).toMatchObject({
+      code: 200,
+      data: { phone: NEWCOMER.phone, invitateCode: DEMO_MEMBER.inviteCode },
+    })
+  })
+
+  it('resets a forgotten password with a code, ending every login of the account', async () => {
+    const before = await logIn()
+    const key = await codeKey('/demo/user/auth/code/resetpass', {
+      countryCode: '27',
+      phone: DEMO_MEMBER.phone,
+    })
+    const reset = {
+      key,
+      code: ` ${DEMO_SMS_CODE} `,
+      phone: DEMO_MEMBER.phone,
+      newPassword: 'Renewed2468',
+    }
+    expect((await call('/demo/user/auth/reset-password', { form: reset })).body.code).toBe(200)
+    // A key works once.
+    expect((await call('/demo/user/auth/reset-password', { form: reset })).body.code).toBe(500)
+
+    expect((await call('/demo/user/user/info', { token: before })).body.code).toBe(401)
+    expect((await logInAs(DEMO_MEMBER.phone, DEMO_MEMBER.password)).body.code).toBe(500)
+    expect((await logInAs(DEMO_MEMBER.phone, 'Renewed2468')).body.code).toBe(200)
+  })
+
+  it('changes the login password only with the right old one', async () => {
+    const token = await logIn()
+    const change = (oldPassword: string) =>
+      call('/demo/user/auth/update-password', {
+        token,
+        form: { password: 'Changed2468', oldPassword },
+      })
+    expect((await change('Wrong1234')).body).toMatchObject({
+      code: 500,
+      msg: 'The old password is incorrect',
+    })
+    expect((await change(DEMO_MEMBER.password)).body.code).toBe(200)
+    expect((await logInAs(DEMO_MEMBER.phone, 'Changed2468')).body.code).toBe(200)
+  })
+
+  it("sets the fund password with a code sent to the member's own phone", async () => {
+    const token = await logIn()
+    const key = await codeKey('/demo/user/auth/paypwd-code', {}, token)
+    const set = (code: string) =>
+      call('/demo/user/auth/update-paypwd', { token, form: { password: 'Newfund99', key, code } })
+    expect((await set(' 123456')).body.code).toBe(500)
+    expect((await set(DEMO_SMS_CODE)).body.code).toBe(200)
+    const stored = await call('/demo/user/user/has-paypass', { token, form: {} })
+    expect(stored.body.msg).toBe('1')
+  })
+
+  it('changes the nickname sent as "name"', async () => {
+    const token = await logIn()
+    const change = (name: string) => call('/demo/user/user/modify-name', { token, form: { name } })
+    expect((await change('  ')).body.code).toBe(500)
+    expect((await change('Solar Sam')).body.code).toBe(200)
+    expect((await call('/demo/user/user/info', { token })).body.data).toMatchObject({
+      name: 'Solar Sam',
+    })
+  })
+
+  it.each([
+    ['the built-in version 7', '7', true],
+    ['the latest version 8', '8', false],
+    ['-1, for the latest download', '-1', true],
+  ])('offers the update to %s', async (_case, code, offered) => {
+    const { body } = await call(`/demo/user/app/version/update?platform=ANDROID&code=${code}`)
+    expect(body.code).toBe(200)
+    if (offered) {
+      expect(body.data).toMatchObject({
+        compulsory: false,
+        downUrl: expect.stringMatching(/^https:\/\//),
+      })
+    } else expect(body.data).toBeNull()
   })
 })
 
