@@ -25,8 +25,6 @@ const SYMBOLS: Record<string, string> = {
   logo: `<rect fill="#194BFB" x="1" y="1" width="22" height="22" rx="6"/><path fill="#fff" d="M6.5 16.5L12 6.5l5.5 10z"/>`,
   check: `<path ${stroke} d="M5 12.5l4.5 4.5L19 7.5"/>`,
   'arrow-right': `<path ${stroke} d="M9 5l7 7-7 7"/>`,
-  code: `<path ${stroke} d="M4 5h16v11H9.5L4 20z"/><path ${stroke} d="M8.5 10.5h.01M12 10.5h.01M15.5 10.5h.01"/>`,
-  invite: `<circle ${stroke} cx="10" cy="8" r="3.5"/><path ${stroke} d="M3.5 20a6.5 6.5 0 0113 0M19 8v6M16 11h6"/>`,
   order: `<rect ${stroke} x="5" y="3" width="14" height="18" rx="2"/><path ${stroke} d="M9 8h6M9 12h6M9 16h3"/>`,
   funding: `<ellipse ${stroke} cx="12" cy="6" rx="7" ry="3"/><path ${stroke} d="M5 6v6c0 1.7 3.1 3 7 3s7-1.3 7-3V6M5 12v6c0 1.7 3.1 3 7 3s7-1.3 7-3v-6"/>`,
   'bank-card': `<rect ${stroke} x="2.5" y="5" width="19" height="14" rx="2"/><path ${stroke} d="M2.5 9.5h19M6 15h4"/>`,

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/api/records'
 import { clearToast, showFailure, showSuccess } from '@/utils/toast'
-import CodeSender, { type CodeSenderUse } from '../index.vue'
+import CodeSender, { type CodeSenderUse } from '../CodeSender.vue'
 
 vi.mock('@/utils/toast', () => ({
   clearToast: vi.fn(),

@@ -255,7 +255,7 @@ describe('registration', () => {
 
   it('shows the password rule under the field while the typed password breaks it', async () => {
     const screen = await registerScreen()
-    const hint = () => screen.wrapper.find('.auth-form__hint')
+    const hint = () => screen.wrapper.find('.password-rule')
     expect(hint().exists()).toBe(false)
     await screen.fill({ password: 'abc' })
     expect(hint().text()).toBe(PASSWORD_RULE)

@@ -4,7 +4,7 @@
  * a refusal shows the service's reason.
  */
 import type { ResponseEnvelope } from '@/api/records'
-import type { CodeSenderUse } from '@/components/CodeSender/index.vue'
+import type { CodeSenderUse } from '@/components/CodeSender/CodeSender.vue'
 import { t } from '@/lang'
 import { showLoading, showTopToast } from '@/utils/toast'
 import { shorterThan } from '../forms'
