@@ -6,13 +6,28 @@
  */
 import type { ResponseEnvelope } from '@/api/records'
 import { isSuccess } from '@/api/records'
-import { clearToast, showFailure, showSuccess } from '@/utils/toast'
+import { useSingleFlight } from '@/composables/useSingleFlight'
+import { t } from '@/lang'
+import { clearToast, showFailure, showSuccess, showTopToast } from '@/utils/toast'
 
 export type InputCheck = readonly [fails: boolean, tipKey: string]
 
 /** The tip of the first failing check, or null when all pass. */
 export function firstFailingTip(checks: readonly InputCheck[]): string | null {
   return checks.find(([fails]) => fails)?.[1] ?? null
+}
+
+/**
+ * The main button of a form: the first failing check shows its tip at the top and nothing
+ * is sent; when all pass, `send` runs, and a tap while it is pending sends nothing.
+ */
+export function useCheckedSubmit() {
+  const flight = useSingleFlight()
+  return (checks: readonly InputCheck[], send: () => Promise<unknown>): void => {
+    const tip = firstFailingTip(checks)
+    if (tip) showTopToast(t(tip))
+    else void flight.run(send)
+  }
 }
 
 /** Empty, or fewer characters than `min`. */
