@@ -133,3 +133,23 @@ test('a coupon’s product name takes two lines on a 320 px phone before it is c
   expect(await wordsCut(names)).toEqual([])
   expect(Math.max(...(await lineCounts(names)))).toBe(2)
 })
+
+test('the account forms and the profile keep every word whole on a 320 px phone in Tamil', async ({
+  page,
+}) => {
+  await logIn(page, PHONES[1]!)
+  await page.evaluate(() => localStorage.setItem('User-Lang', 'ta-IN'))
+  const SCREENS: [string, string][] = [
+    ['/user/login/register?code=DM2026', '.auth-form__heading, .auth-form__label, .code-sender'],
+    ['/user/login/forgetPassword?type=1', '.auth-form__heading, .auth-form__label'],
+    ['/user/fundPwd', '.auth-form__heading, .auth-form__label, .code-sender'],
+    ['/user/information', '.setter__heading, .setter__label, .setter__text, .setter__logout'],
+  ]
+  for (const [path, texts] of SCREENS) {
+    await page.goto(`/?ta#${path}`)
+    const cells = page.locator(texts)
+    // Once the Tamil texts are in.
+    await expect(cells.first()).toHaveText(/[\u0B80-\u0BFF]/)
+    expect(await wordsCut(cells), path).toEqual([])
+  }
+})
