@@ -11,7 +11,12 @@ const STYLE =
   '.card{background:#fff;border-radius:10px;padding:14px 16px;margin:10px 0;' +
   'box-shadow:0 1px 3px rgba(0,0,0,.08)}.muted{color:#6b7280;font-size:13px}'
 
-function page(title: string, body: string): string {
+/** Text placed into a page as text. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function page(title: string, body: string): string {
   return (
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +

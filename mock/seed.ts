@@ -727,6 +727,7 @@ export function seedState(now: number): DemoState {
     posts: [],
     comments: [],
     uploads: new Map(),
+    cashPayments: new Map(),
     feedback: [],
     content: seedContent(),
     app: {

@@ -11,6 +11,7 @@ import type { TLSSocket } from 'node:tls'
 import { EXPIRED_LOGIN } from './answers.ts'
 import { memberOfToken } from './accounts.ts'
 import { picture } from './media/pictures.ts'
+import { cashPaymentPage } from './payments.ts'
 import { resourcePage } from './resource.ts'
 import type { DemoRequest, Route, UploadedFile } from './routes.ts'
 import { assetsRoutes } from './services/assets.ts'
@@ -259,8 +260,7 @@ function serveMedia(path: string, range: string | undefined): Reply {
   }
 }
 
-function servePage(path: string): Reply {
-  const html = resourcePage(path)
+function servePage(html: string | null): Reply {
   if (!html) return notFound()
   return {
     status: 200,
@@ -269,7 +269,8 @@ function servePage(path: string): Reply {
     headers: {
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy':
-        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'; " +
+        "form-action 'self'",
     },
   }
 }
@@ -294,7 +295,8 @@ async function answer(req: IncomingMessage, url: URL): Promise<Reply | null> {
   const readOnly = req.method === 'GET' || req.method === 'HEAD'
   if (area === '__control') return control(req.method, rest)
   if (area === 'media') return readOnly ? serveMedia(rest, req.headers.range) : notFound()
-  if (area === 'resource') return readOnly ? servePage(rest) : notFound()
+  if (area === 'resource') return readOnly ? servePage(resourcePage(rest)) : notFound()
+  if (area === 'pay') return servePage(cashPaymentPage(state(), req.method, rest, Date.now()))
   const routes = Object.hasOwn(SERVICES, area) ? SERVICES[area] : undefined
   return routes ? callService(req, url, routes, servicePath(rest)) : notFound()
 }

@@ -25,6 +25,7 @@ import type {
   TeamBuyMessage,
   VideoItem,
 } from '../src/api/records.ts'
+import type { CashPayment } from './payments.ts'
 import { seedState } from './seed.ts'
 
 export interface Session {
@@ -161,6 +162,8 @@ export interface DemoState {
   posts: Post[]
   comments: Comment[]
   uploads: Map<string, Upload>
+  /** Cash recharge orders whose pay page is open, by the order in their pay link. */
+  cashPayments: Map<string, CashPayment>
   feedback: { memberId: number; content: string; phone: string; pictures: number }[]
   content: Content
   /** The newest client build; a client at this code or above is up to date. */

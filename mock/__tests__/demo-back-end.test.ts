@@ -214,6 +214,28 @@ describe('demo back end', () => {
     expect(await recordCount(w.records, token)).toBe(records + 1)
   })
 
+  it.each(WALLETS)(
+    'the $wallet withdrawal takes the whole balance but not a cent more',
+    async (w) => {
+      const token = await logIn()
+      const [own] = await ownIds(w.list, token)
+      const balance = await balanceOf(token)
+      const apply = (amount: string, hash: string) =>
+        call(w.apply, {
+          token,
+          form: { amount, hash, payPassword: DEMO_MEMBER.fundPassword, [w.targetField]: own! },
+        })
+      expect((await apply((balance + 0.01).toFixed(2), '11')).body).toMatchObject({
+        code: 500,
+        msg: 'Greater than available balance',
+      })
+      expect((await apply(balance.toFixed(2), '12')).body.code).toBe(200)
+      expect(await balanceOf(token)).toBe(0)
+      expect((await apply('100', '13')).body.code).toBe(500)
+      expect(await balanceOf(token)).toBe(0)
+    },
+  )
+
   it.each(WALLETS)('deletes a $wallet entry of the member by its id, once', async (w) => {
     const token = await logIn()
     const [first, ...rest] = await ownIds(w.list, token)
@@ -221,6 +243,64 @@ describe('demo back end', () => {
     expect((await remove()).body).toMatchObject({ code: 200 })
     expect(await ownIds(w.list, token)).toEqual(rest)
     expect((await remove()).body.code).toBe(500)
+  })
+
+  describe('cash recharge', () => {
+    const RECHARGES = '/demo/cash/cash/rechargerecord?pageNum=1&pageSize=20'
+    const FUNDING = '/demo/assets/assets/record?pageNum=1&pageSize=20'
+    const firstRow = async (path: string, token: string) =>
+      (
+        (await call(path, { token })).body.data as {
+          list: { status?: number; amount?: number; reasonType?: number }[]
+        }
+      ).list[0]
+
+    async function order(token: string) {
+      const { body } = await call('/demo/cash/cash/recharge', {
+        token,
+        form: { channelId: '12', tradeAmount: '300', realname: 'Demo Member' },
+      })
+      expect(body.code).toBe(200)
+      return new URL(body.msg!)
+    }
+
+    it.each([
+      [{ channelId: '', tradeAmount: '300', realname: '' }, 'Please select a payment channel'],
+      [
+        { channelId: '11', tradeAmount: '99.99', realname: '' },
+        'The minimum recharge amount is 100',
+      ],
+      [{ channelId: '12', tradeAmount: '100', realname: ' ' }, 'Please enter your real name'],
+    ])('refuses %j with "%s"', async (form, msg) => {
+      const token = await logIn()
+      expect((await call('/demo/cash/cash/recharge', { token, form })).body).toMatchObject({
+        code: 500,
+        msg,
+      })
+    })
+
+    it('answers a pay link whose page credits the balance once, and leaves the order pending until then', async () => {
+      const token = await logIn()
+      const balance = await balanceOf(token)
+      const link = await order(token)
+      expect(link.pathname).toMatch(/^\/demo\/pay\/[0-9a-f]{32}$/)
+      expect(await firstRow(RECHARGES, token)).toMatchObject({ status: 0, amount: 300 })
+      expect(await balanceOf(token)).toBe(balance)
+
+      const shown = await fetch(origin + link.pathname)
+      expect(await shown.text()).toContain('R 300.00 by Bank transfer')
+      expect(shown.headers.get('content-security-policy')).toContain("form-action 'self'")
+      const paid = await fetch(origin + link.pathname, { method: 'POST' })
+      expect(await paid.text()).toContain('has arrived')
+      expect(await balanceOf(token)).toBe(balance + 300)
+      expect(await firstRow(RECHARGES, token)).toMatchObject({ status: 1, amount: 300 })
+      expect(await firstRow(FUNDING, token)).toMatchObject({ reasonType: 1, amount: 300 })
+
+      const again = await fetch(origin + link.pathname, { method: 'POST' })
+      expect(await again.text()).toContain('no longer open')
+      expect(await balanceOf(token)).toBe(balance + 300)
+      expect((await fetch(`${origin}/demo/pay/not-an-order`)).status).toBe(404)
+    })
   })
 })
 

@@ -8,7 +8,8 @@ import { dateTime } from '../clock.ts'
 import { amountOf, deleteOwnEntry, recordPage, withdrawal } from '../money.ts'
 import { member, type MemberCall, type Route } from '../routes.ts'
 import { nextId } from '../state.ts'
-import { payPage, RECHARGE_MIN_AMOUNT } from './assets.ts'
+import { openCashPayment } from '../payments.ts'
+import { RECHARGE_MIN_AMOUNT } from './assets.ts'
 
 const CHANNELS: PayChannel[] = [
   { id: 11, payChannel: 'Ozow Instant EFT', merchantName: 'ozow' },
@@ -28,7 +29,7 @@ const BANKS: Bank[] = [
   { bank: 'TymeBank', bankCode: 'TYME' },
 ]
 
-function createCashRecharge({ member: m, field, req, now }: MemberCall) {
+function createCashRecharge({ state, member: m, field, req, now }: MemberCall) {
   const channel = CHANNELS.find((c) => c.id === wholeNumber(field('channelId'), -1))
   if (!channel) return refuse('Please select a payment channel')
   const amount = amountOf(field('tradeAmount'))
@@ -38,8 +39,13 @@ function createCashRecharge({ member: m, field, req, now }: MemberCall) {
   if (channel.merchantName === 'jmpay' && !(field('realname') ?? '').trim()) {
     return refuse('Please enter your real name')
   }
-  m.records.cashRecharge.unshift({ status: 0, amount, createTime: dateTime(now) })
-  return ok(null, payPage(req.origin))
+  // Pending until its pay page is paid, which credits the balance.
+  const record = { status: 0, amount, createTime: dateTime(now) }
+  m.records.cashRecharge.unshift(record)
+  return ok(
+    null,
+    openCashPayment(state, m, { record, amount, channel: channel.payChannel }, req.origin),
+  )
 }
 
 function addBankCard({ state, member: m, field }: MemberCall) {
