@@ -1,9 +1,5 @@
-/** The home tab's outside addresses: the customer-service link and the app download. */
+/** The home tab's customer-service link. */
 import type { ResponseEnvelope, ServiceLink } from '@/api/records'
-import { t } from '@/lang'
-import { copyWithTemporaryInput } from '@/utils/clipboard'
-import { openOutsideAddress } from '@/utils/outside'
-import { showTopToast } from '@/utils/toast'
 
 /** Shorter addresses mean that no customer service is offered. */
 export const MIN_SERVICE_ADDRESS_LENGTH = 8
@@ -23,14 +19,4 @@ export function serviceOutcome(body: ResponseEnvelope<ServiceLink>): ServiceOutc
   return typeof address === 'string' && address.length >= MIN_SERVICE_ADDRESS_LENGTH
     ? { kind: 'offer', address }
     : { kind: 'none' }
-}
-
-/**
- * Copies the download address and then opens it in place of the client. The copy command
- * can be refused by the web view; the member is told so, and the address opens anyway.
- */
-export function copyAndOpen(address: string): void {
-  const copied = copyWithTemporaryInput(address)
-  showTopToast(t(copied ? 'l.clipboard_copy_success' : 'l.clipboard_copy_failed'))
-  openOutsideAddress(address, 'in-place')
 }
