@@ -193,13 +193,16 @@ export const getUserBanks = () => get('assets', walletPaths.payBankList, payoutB
 export const getCashPayChannels = () =>
   get('cash', walletPaths.cashpaychannelquery, list(payChannel))
 
-/** `realname` is sent with every channel, empty when none was typed; `msg` is the pay link. */
+/**
+ * `realname` is sent with every channel, empty when none was typed; `channelId` is empty
+ * when no channel could be applied. `msg` is the pay link.
+ */
 export const createCashRecharge = ({
   channelId,
   tradeAmount,
   realname,
 }: {
-  channelId: number
+  channelId: number | ''
   tradeAmount: Amount
   realname: string
 }) =>

@@ -8,10 +8,20 @@ export const assertRoutes: ScreenRoute[] = [
     screen: () => import('@/views/wallet/recharge/PayLinkRecharge.vue'),
   },
   { path: 'user/recharge', name: 'recharge', index: 2, screen: pendingScreen },
-  { path: 'user/cashrecharge', name: 'cashrecharge', index: 2, screen: pendingScreen },
+  {
+    path: 'user/cashrecharge',
+    name: 'cashrecharge',
+    index: 2,
+    screen: () => import('@/views/wallet/recharge/CashRecharge.vue'),
+  },
   { path: 'user/newrecharge', name: 'newrecharge', index: 2, screen: pendingScreen },
   { path: 'user/withdraw', name: 'withdraw', index: 2, screen: pendingScreen },
-  { path: 'user/cashwithdraw', name: 'cashwithdraw', index: 2, screen: pendingScreen },
+  {
+    path: 'user/cashwithdraw',
+    name: 'cashwithdraw',
+    index: 2,
+    screen: () => import('@/views/wallet/withdraw/CashWithdraw.vue'),
+  },
   {
     path: 'user/pdf',
     name: 'pdf',
