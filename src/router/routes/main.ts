@@ -69,8 +69,18 @@ export const mainRoutes: ScreenRoute[] = [
   },
   { path: 'user/address', name: 'address', index: 2, screen: pendingScreen },
   { path: 'user/addAddress', name: 'addAddress', index: 2, screen: pendingScreen },
-  { path: 'user/Caddress', name: 'Caddress', index: 2, screen: pendingScreen },
-  { path: 'user/CaddAddress', name: 'CaddAddress', index: 2, screen: pendingScreen },
+  {
+    path: 'user/Caddress',
+    name: 'Caddress',
+    index: 2,
+    screen: () => import('@/views/wallet/bankcards/BankCards.vue'),
+  },
+  {
+    path: 'user/CaddAddress',
+    name: 'CaddAddress',
+    index: 2,
+    screen: () => import('@/views/wallet/bankcards/AddBankCard.vue'),
+  },
   {
     path: 'info/detail',
     name: 'infoDetail',

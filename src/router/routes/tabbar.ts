@@ -2,7 +2,12 @@ import { pendingTabScreen, type ScreenRoute } from '../routeTable'
 
 export const tabbarRoutes: ScreenRoute[] = [
   { path: 'index', name: 'index', index: 1, screen: () => import('@/views/home/Home.vue') },
-  { path: 'news', name: 'Info', index: 1, screen: pendingTabScreen },
+  {
+    path: 'news',
+    name: 'Info',
+    index: 1,
+    screen: () => import('@/views/wallet/WalletOverview.vue'),
+  },
   { path: 'mine', name: 'Mine', index: 1, screen: () => import('@/views/team/Mine.vue') },
   {
     path: 'message',
