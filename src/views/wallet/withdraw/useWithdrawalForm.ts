@@ -8,6 +8,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { hasFundPassword } from '@/api/memberApi'
 import { isSuccess } from '@/api/records'
+import { answerOrNull } from '@/api/request'
 import { getWallet } from '@/api/walletApi'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { t } from '@/lang'
@@ -59,24 +60,16 @@ export function useWithdrawalForm<M extends PayoutMeans>(config: WithdrawalConfi
 
   /** A call without an answer leaves the balance as it was; the request layer reports it. */
   async function loadBalance(): Promise<void> {
-    try {
-      const shown = (await getWallet()).data?.available
-      if (shown !== undefined) available.value = shown
-    } catch {
-      // nothing from the screen
-    }
+    const shown = (await answerOrNull(getWallet))?.data?.available
+    if (shown !== undefined) available.value = shown
   }
 
   /** A list, also an empty one, is the member's means; no list at all asks for one at once. */
   async function loadMeans(): Promise<void> {
-    let list: readonly M[] | null | undefined
-    try {
-      list = (await config.loadMeans()).data
-    } catch {
-      return
-    }
-    if (list) {
-      columns.value = list
+    const body = await answerOrNull(config.loadMeans)
+    if (!body) return
+    if (body.data) {
+      columns.value = body.data
       return
     }
     columns.value = []
@@ -102,14 +95,9 @@ export function useWithdrawalForm<M extends PayoutMeans>(config: WithdrawalConfi
   async function checkFundPassword(): Promise<void> {
     if (verifyPwd.value) return
     verifyPwd.value = true
-    let body
-    try {
-      body = await hasFundPassword()
-    } catch {
-      return
-    } finally {
-      verifyPwd.value = false
-    }
+    const body = await answerOrNull(hasFundPassword)
+    verifyPwd.value = false
+    if (!body) return
     if (isSuccess(body.code) && body.msg !== '1') {
       showPicker.value = false
       void offer(texts.fundPasswordMessage, FUND_PASSWORD_PATH)
@@ -137,17 +125,15 @@ export function useWithdrawalForm<M extends PayoutMeans>(config: WithdrawalConfi
     if (meansId === undefined) return Promise.resolve()
     return sending
       .run(async () => {
-        let body
-        try {
-          body = await config.withdraw({
+        const body = await answerOrNull(() =>
+          config.withdraw({
             payPassword: password.value,
             meansId,
             amount: amount.value,
             hash: Date.now(),
-          })
-        } catch {
-          return // no answer: the sheet stays open
-        }
+          }),
+        )
+        if (!body) return // no answer: the sheet stays open
         showPicker.value = false
         if (isSuccess(body.code)) {
           showSuccess(config.successText())
