@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import type { ListPage, ResponseEnvelope, SquarePost } from '../src/api/records'
 import {
+  collectAlerts,
   expect,
   nothingHappensWithin,
   storeDemoLogin,
@@ -196,11 +197,7 @@ test.describe('feed', () => {
   test('markup in a post never runs a script, a handler or a javascript: link', async ({
     page,
   }) => {
-    const dialogs: string[] = []
-    page.on('dialog', (d) => {
-      dialogs.push(d.message())
-      void d.dismiss()
-    })
+    const dialogs = collectAlerts(page)
     await editFeed(page, (posts) => {
       posts[0]!.content =
         '<p>Look <b>here</b></p><script>window.ran = "script"</script>' +

@@ -92,6 +92,16 @@ export function watchServiceCalls(page: Page): { answered: () => Promise<void> }
   return { answered: () => expect.poll(() => open.size).toBe(0) }
 }
 
+/** Collects the messages of the page's own alerts and dismisses each: none should open. */
+export function collectAlerts(page: Page): string[] {
+  const shown: string[] = []
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message())
+    void dialog.dismiss()
+  })
+  return shown
+}
+
 /**
  * A fixed wait, for the one use a fixed wait has: giving something the time to happen so
  * that the next check can prove that it did not. Anything awaited waits on its condition.

@@ -40,8 +40,6 @@ const SYMBOLS: Record<string, string> = {
   globe: `<circle ${stroke} cx="12" cy="12" r="9"/><path ${stroke} d="M3 12h18M12 3c2.5 2.7 3.8 5.7 3.8 9s-1.3 6.3-3.8 9c-2.5-2.7-3.8-5.7-3.8-9S9.5 5.7 12 3z"/>`,
   download: `<path ${stroke} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14"/>`,
   horn: `<path ${stroke} d="M4 10v4h3l5 4V6L7 10z"/><path ${stroke} d="M15.5 9.5a3.5 3.5 0 010 5M18 7a7 7 0 010 10"/>`,
-  search: `<circle ${stroke} cx="11" cy="11" r="6.5"/><path ${stroke} d="M16 16l4.5 4.5"/>`,
-  'arrow-down': `<path ${stroke} d="M6 9l6 6 6-6"/>`,
   recharge: `<rect ${stroke} x="3" y="6" width="18" height="14" rx="2"/><path ${stroke} d="M12 2.5v8M9 7.5l3 3 3-3"/>`,
   withdraw: `<rect ${stroke} x="3" y="6" width="18" height="14" rx="2"/><path ${stroke} d="M12 10.5v-8M9 5.5l3-3 3 3"/>`,
   chart: `<path ${stroke} d="M4 20h16M7 16v-4M12 16V8M17 16V5"/>`,

@@ -1,4 +1,6 @@
 /** Copying texts to the phone's clipboard from a member's tap. */
+import { t } from '@/lang'
+import { openOutsideAddress } from './outside'
 import { showTopToast } from './toast'
 
 export const COPY_SUCCEEDED = 'Copy successfully'
@@ -47,4 +49,15 @@ export async function copyText(text: string, _tap?: Event): Promise<boolean> {
   const copied = await writeClipboard(text)
   showTopToast(copied ? COPY_SUCCEEDED : COPY_FAILED)
   return copied
+}
+
+/**
+ * Copies an outside address (a download or a pay link) and then opens it in place of the
+ * client. The copy command can be refused by the web view; the member is told so, and the
+ * address opens anyway. Returns whether it opened (only http and https addresses do).
+ */
+export function copyAndOpen(address: string): boolean {
+  const copied = copyWithTemporaryInput(address)
+  showTopToast(t(copied ? 'l.clipboard_copy_success' : 'l.clipboard_copy_failed'))
+  return openOutsideAddress(address, 'in-place')
 }

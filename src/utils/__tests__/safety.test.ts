@@ -7,7 +7,7 @@ import {
   RELOAD_SPACING_MS,
   watchScreenCodeLoading,
 } from '@/platform/chunkReload'
-import { copyText, copyWithTemporaryInput } from '../clipboard'
+import { copyAndOpen, copyText, copyWithTemporaryInput } from '../clipboard'
 import { openOutsideAddress, safeFrameAddress, safeOutsideAddress } from '../outside'
 import { sanitizeHtml } from '../sanitize'
 import { showTopToast } from '../toast'
@@ -213,6 +213,16 @@ describe('clipboard', () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     expect(await copyText('TQrZ9w')).toBe(works)
     expect(writeText).toHaveBeenCalledWith('TQrZ9w')
+    expect(showTopToast).toHaveBeenCalledWith(text)
+  })
+
+  it.each([
+    [true, 'Copy successfully'],
+    [false, 'Copy failed'],
+  ])('copy and open (copied: %s) tells "%s" and opens no address but a web one', (copied, text) => {
+    execCommand.mockReturnValue(copied)
+    expect(copyAndOpen('javascript:alert(1)')).toBe(false)
+    expect(execCommand).toHaveBeenCalledWith('copy')
     expect(showTopToast).toHaveBeenCalledWith(text)
   })
 })

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { fetchShareInfo, getInvitedCounts } from '@/api/memberApi'
+import { fetchShareInfo, getInvitedCounts, uploadAvatar } from '@/api/memberApi'
 import { getAssetStatistics } from '@/api/walletApi'
 import { eventBus } from '@/utils/eventBus'
+import { showTopToast } from '@/utils/toast'
 import WalletOverview from '../WalletOverview.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
 
@@ -12,6 +13,7 @@ vi.mock('@/api/memberApi', () => ({
   uploadAvatar: vi.fn(),
   avatarForm: vi.fn(),
 }))
+vi.mock('@/utils/toast', () => ({ showTopToast: vi.fn() }))
 
 const dispatch = vi.fn()
 const statistics = vi.mocked(getAssetStatistics)
@@ -102,4 +104,23 @@ it('Receive before the figures arrive hands over no amount; the other tiles lead
     expect(await screen.tap(`.wallet__tile--${tile}`)).toBe('/news')
   }
   expect(await screen.tap('.wallet__receive')).toBe('/user/receiveincome')
+})
+
+it('uploads a picked picture of up to 10 MiB and drops a larger one without a message', async () => {
+  vi.mocked(uploadAvatar).mockResolvedValue(envelope(null))
+  const screen = await overview()
+  const input = screen.wrapper.get('input[name="avatar"]')
+  const pick = async (bytes: number) => {
+    const file = new File([new Uint8Array(bytes)], 'me.png', { type: 'image/png' })
+    Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+    await input.trigger('change')
+    await flushPromises()
+  }
+  await pick(10 * 1024 * 1024 + 1)
+  expect(uploadAvatar).not.toHaveBeenCalled()
+  expect(showTopToast).not.toHaveBeenCalled()
+  await pick(10 * 1024 * 1024)
+  expect(uploadAvatar).toHaveBeenCalledTimes(1)
+  expect(showTopToast).toHaveBeenCalledWith('success')
+  expect(dispatch).toHaveBeenCalledTimes(2)
 })

@@ -5,7 +5,7 @@ import {
   getCashPayChannels,
   getRechargeGuide,
 } from '@/api/walletApi'
-import { copyAndOpen } from '@/utils/copyAndOpen'
+import { copyAndOpen } from '@/utils/clipboard'
 import { ask } from '@/utils/dialogs'
 import { showFailure, showTopToast } from '@/utils/toast'
 import CashRecharge from '../CashRecharge.vue'
@@ -18,7 +18,7 @@ vi.mock('@/api/walletApi', () => ({
   getRechargeGuide: vi.fn(),
   createCashRecharge: vi.fn(),
 }))
-vi.mock('@/utils/copyAndOpen', () => ({ copyAndOpen: vi.fn(() => true) }))
+vi.mock('@/utils/clipboard', () => ({ copyAndOpen: vi.fn(() => true) }))
 vi.mock('@/utils/dialogs', () => ({ ask: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ showTopToast: vi.fn(), showFailure: vi.fn() }))
 
