@@ -23,7 +23,6 @@ export function toRouteRecords(routes: readonly ScreenRoute[]): RouteRecordRaw[]
 
 /** A screen whose own work has not landed yet shows a bare title bar with a way back. */
 export const pendingScreen = () => import('@/views/PendingScreen.vue')
-export const pendingTabScreen = () => import('@/views/PendingTabScreen.vue')
 
 declare module 'vue-router' {
   interface RouteMeta {

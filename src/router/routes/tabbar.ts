@@ -1,4 +1,4 @@
-import { pendingTabScreen, type ScreenRoute } from '../routeTable'
+import type { ScreenRoute } from '../routeTable'
 
 export const tabbarRoutes: ScreenRoute[] = [
   { path: 'index', name: 'index', index: 1, screen: () => import('@/views/home/Home.vue') },
