@@ -42,6 +42,8 @@ export { DEMO_SMS_CODE }
 
 /** A bonus code that each member can redeem once. */
 export const DEMO_REDEMPTION_CODE = 'GIFT2026'
+/** Codes have 8 or 10 characters; this one has 10. */
+export const DEMO_LONG_REDEMPTION_CODE = 'SUNRISE100'
 
 /** Tag of members who register in the demo. */
 export const NEW_MEMBER_TAG = 'VIP0'
@@ -393,7 +395,8 @@ function seedRecords(now: number): MemberRecords {
       reasonType: i % 7 === 3 ? 0 : i % 9 === 5 ? 2 : 1,
       createTime: dateTime(now - (i + 1) * 3 * DAY),
     })),
-    income: Array.from({ length: 26 }, (_, i) => ({
+    // 45 income rows: the income records come in pages of 20, 20 and 5.
+    income: Array.from({ length: 45 }, (_, i) => ({
       status: i < 3 ? 0 : i % 8 === 7 ? 2 : 1,
       amount: i < 3 ? [22, 42.4, 22][i] : figure(5, 120),
       reasonType: 5,
@@ -721,6 +724,7 @@ export function seedState(now: number): DemoState {
     coupons: seedCoupons(now),
     redemptionCodes: [
       { code: DEMO_REDEMPTION_CODE, amount: 50, expiresAt: now + 365 * DAY },
+      { code: DEMO_LONG_REDEMPTION_CODE, amount: 100, expiresAt: now + 365 * DAY },
       { code: 'WELCOME8', amount: 8, expiresAt: now + 365 * DAY },
       { code: 'SPRING2025', amount: 30, expiresAt: now - 30 * DAY },
     ],

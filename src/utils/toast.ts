@@ -52,8 +52,8 @@ export function showBottomToast(message: string): void {
   showToast({ message: plainText(message), position: 'bottom' })
 }
 
-export function showSuccess(message: string): void {
-  showSuccessToast({ message: plainText(message) })
+export function showSuccess(message: string, duration?: number): void {
+  showSuccessToast({ message: plainText(message), ...withDuration(duration) })
 }
 
 export function showFailure(message: string): void {

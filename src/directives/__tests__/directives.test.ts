@@ -56,10 +56,11 @@ describe('code fields', () => {
 
 describe('on a real field', () => {
   const Form = defineComponent({
-    setup: () => ({ amount: ref(''), code: ref('') }),
+    setup: () => ({ amount: ref(''), code: ref(''), redemption: ref('') }),
     template: `
       <input class="amount" v-model="amount" v-limit_num />
-      <input class="code" v-model="code" v-input_trim />`,
+      <input class="code" v-model="code" v-input_trim />
+      <input class="redemption" v-model="redemption" v-no_whitespace v-input_trim />`,
   })
 
   it('keeps the field’s model as clean as its text', async () => {
@@ -81,6 +82,20 @@ describe('on a real field', () => {
     await code.trigger('blur')
     expect(code.element.value).toBe('')
     expect(wrapper.vm.code).toBe('')
+  })
+
+  it('drops every whitespace character from a code as it is typed, before the letter rule', async () => {
+    const wrapper = mount(Form, { global: { plugins: [installInputHelpers] } })
+    const redemption = wrapper.get<HTMLInputElement>('input.redemption')
+    for (const [typed, kept] of [
+      ['GIFT 2026', 'GIFT2026'],
+      [' AB\tC\u00a0D ', 'ABCD'],
+      ['AB -1', ''],
+    ]) {
+      await redemption.setValue(typed)
+      expect(redemption.element.value).toBe(kept)
+      expect(wrapper.vm.redemption).toBe(kept)
+    }
   })
 })
 

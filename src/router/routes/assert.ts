@@ -34,7 +34,12 @@ export const assertRoutes: ScreenRoute[] = [
     index: 2,
     screen: () => import('@/views/account/security/FundPassword.vue'),
   },
-  { path: 'user/withrecord', name: 'withRecord', index: 3, screen: pendingScreen },
+  {
+    path: 'user/withrecord',
+    name: 'withRecord',
+    index: 3,
+    screen: () => import('@/views/wallet/records/WithdrawalPlaceholder.vue'),
+  },
   {
     path: 'user/stock',
     name: 'stock',
