@@ -15,6 +15,7 @@ import {
   getRedEnvelopeRecords,
   getWithdrawRecords,
 } from '@/api/walletApi'
+import { pageRows } from '@/api/answers'
 import {
   isSuccess,
   type CapitalRecordItem,
@@ -54,6 +55,6 @@ export async function loadRecordPage(
   page: number,
 ): Promise<PageAnswer<CapitalRecordItem>> {
   const body = await call(page)
-  if (!isSuccess(body.code) || !body.data?.list) return { accepted: false }
-  return { accepted: true, total: body.data.total ?? 0, rows: body.data.list }
+  const rows = pageRows(body.data)
+  return isSuccess(body.code) && rows ? { accepted: true, ...rows } : { accepted: false }
 }

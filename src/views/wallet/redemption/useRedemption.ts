@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue'
 import { isSuccess } from '@/api/records'
+import { answerOrNull } from '@/api/request'
 import { exchangeRedEnvelope } from '@/api/walletApi'
 import { useSingleFlight } from '@/composables/useSingleFlight'
 import { t } from '@/lang'
@@ -37,13 +38,11 @@ export function useRedemption(texts: () => RedemptionTexts, onRedeemed: () => vo
         showTopToast(texts().refused)
         return
       }
-      let body
-      try {
-        body = await exchangeRedEnvelope({ code: code.value, hash: Date.now() })
-      } catch {
-        // No answer: the request layer has said what it had to.
-        return
-      }
+      const body = await answerOrNull(() =>
+        exchangeRedEnvelope({ code: code.value, hash: Date.now() }),
+      )
+      // A failed call: the request layer has said what it had to.
+      if (!body) return
       clearToast()
       if (isSuccess(body.code)) {
         showSuccess(texts().success)
