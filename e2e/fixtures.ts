@@ -137,3 +137,32 @@ export function multipartParts(request: Request): string[] {
     file ? `${name}:${file}` : name!,
   )
 }
+
+/**
+ * Keeps a record of every toast the page shows, as its kind and its text ("fail:…"), for
+ * `addInitScript`: the next request may take a toast away again before a look at the
+ * screen finds it.
+ */
+export function recordToasts(): void {
+  const shown: string[] = []
+  Object.assign(window, { shownToasts: shown })
+  const record = () => {
+    for (const element of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      if (element.style.display === 'none') continue
+      const kind = /van-toast--(fail|success|loading)/.exec(element.className)?.[1] ?? 'text'
+      const entry = `${kind}:${element.querySelector('.van-toast__text')?.textContent ?? ''}`
+      if (shown.at(-1) !== entry) shown.push(entry)
+    }
+  }
+  new MutationObserver(record).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  })
+}
+
+/** The toasts recorded so far by `recordToasts`. */
+export const shownToasts = (page: Page) =>
+  page.evaluate(() => (window as { shownToasts?: string[] }).shownToasts)

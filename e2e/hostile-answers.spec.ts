@@ -11,7 +11,7 @@
  * page, so that the client itself is shown safe rather than the policy.
  */
 import type { Page, Route } from '@playwright/test'
-import { expect, storeDemoLogin, test } from './fixtures'
+import { expect, recordToasts, shownToasts, storeDemoLogin, test } from './fixtures'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -89,6 +89,10 @@ const SHARE_ACTIVITY = ['joinOfficialGroup', 'youtubeVideo', 'shareToFacebook', 
   .flatMap((task) => [`${task}Status`, `${task}Reward`])
   .concat('shareTest')
 
+const RECORD_FIELDS = ['reasonType', 'reasonText', 'extra', 'status', 'code', 'amount']
+  .concat(['available', 'cashAmount', 'usdtAmount', 'createTime', 'type', 'awardAmount'])
+  .concat('awardName')
+
 /** A record whose every field holds the hostile value. */
 const allFields = (fields: string[], k: unknown) =>
   Object.fromEntries(fields.map((field) => [field, k]))
@@ -100,42 +104,15 @@ const demo = (service: string, path: string) => new RegExp(`/demo/${service}/${p
  * toast on screen, so it may be gone again before a look at the screen.
  */
 const expectFailToast = (page: Page, shown: string, fallback = 'fail', kind = 'fail') =>
-  expect
-    .poll(() => page.evaluate(() => (window as { shownToasts?: string[] }).shownToasts))
-    .toContain(`${kind}:${shown || fallback}`)
+  expect.poll(() => shownToasts(page)).toContain(`${kind}:${shown || fallback}`)
 
 /** As many failure toasts with the text as `count` were shown. */
 const expectFailToasts = (page: Page, shown: string, count: number) =>
   expect
-    .poll(() =>
-      page.evaluate(
-        (entry) =>
-          (window as { shownToasts?: string[] }).shownToasts?.filter((e) => e === entry).length,
-        `fail:${shown || 'fail'}`,
-      ),
+    .poll(
+      async () => (await shownToasts(page))?.filter((e) => e === `fail:${shown || 'fail'}`).length,
     )
     .toBe(count)
-
-/** Keeps a record of every toast the page shows: its kind and its text. */
-function recordToasts(): void {
-  const shown: string[] = []
-  Object.assign(window, { shownToasts: shown })
-  const record = () => {
-    for (const element of document.querySelectorAll<HTMLElement>('.van-toast')) {
-      if (element.style.display === 'none') continue
-      const kind = /van-toast--(fail|success|loading)/.exec(element.className)?.[1] ?? 'text'
-      const entry = `${kind}:${element.querySelector('.van-toast__text')?.textContent ?? ''}`
-      if (shown.at(-1) !== entry) shown.push(entry)
-    }
-  }
-  new MutationObserver(record).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['style', 'class'],
-  })
-}
 
 /** A question on screen whose message is the text that was left, if any. */
 async function expectQuestion(page: Page, shown: string): Promise<void> {
@@ -377,6 +354,61 @@ const CASES: Case[] = [
       await expect(page.locator('.namehead')).toBeVisible()
       await expect(page.locator('.mine__tile-value').first()).toHaveText(/^(0|7\.00)$/)
     },
+  },
+  {
+    name: 'wallet: the funds records with a purchase row',
+    path: '/user/record?type=1',
+    answers: (k) => [
+      [
+        demo('assets', 'assets/record'),
+        ok(
+          {
+            total: k,
+            list: [
+              k,
+              { ...allFields(RECORD_FIELDS, k), reasonType: 3 },
+              { ...allFields(RECORD_FIELDS, k), reasonType: 120 },
+            ],
+          },
+          k,
+        ),
+      ],
+    ],
+    shows: async (page, shown) => {
+      // An object row reads as a record without fields. A purchase without a readable
+      // `extra` shows no text, with "7" "Buy Merchandise"; reason 120 shows its own text,
+      // or "Bonus" without one.
+      await expect(page.locator('.record-row__text').last()).toHaveText(shown || 'Bonus')
+      await expect
+        .poll(async () => (await page.locator('.record-row__text').allTextContents()).slice(-2))
+        .toEqual([shown ? 'Buy Merchandise' : '', shown || 'Bonus'])
+    },
+  },
+  {
+    name: 'wallet: a refused bonus redemption over the redemptions',
+    path: '/user/record?type=5',
+    answers: (k) => [
+      [
+        demo('gift', 'redenvelope/record'),
+        ok({ total: k, list: [k, allFields(RECORD_FIELDS, k)] }, k),
+      ],
+      [demo('gift', 'redenvelope/exchange'), refused(k)],
+    ],
+    act: async (page) => {
+      await page.locator('input[name="code"]').fill('GIFT2026')
+      await page.locator('.field-card__confirm').tap()
+    },
+    shows: async (page, shown) => {
+      await expectFailToast(page, shown)
+      await expect(page.locator('.record-row').last()).toBeVisible()
+    },
+  },
+  {
+    name: 'member: a refused income collection',
+    path: '/user/receiveincome?amount=5',
+    answers: (k) => [[demo('income', 'income/takeout'), refused(k)]],
+    act: (page) => page.locator('.field-card__confirm').tap(),
+    shows: (page, shown) => expectFailToast(page, shown),
   },
   {
     name: 'wallet: the sharing tasks of the invitation centre',
