@@ -5,6 +5,7 @@
  *   npm run bench                       every timed scenario
  *   npm run bench -- login home         some of them
  *   npm run bench -- scroll memory      the checks of the feed's scrolling and of memory
+ *   npm run bench -- records            a records list of 1,000 rows paged in
  *   BENCH_DIST=/tmp/dist npx tsx scripts/bench.ts login    a build of one's own
  *
  * Every load is cold: a fresh browser context, so nothing is cached and no connection is
@@ -458,6 +459,81 @@ async function scrollCheck(browser: Browser): Promise<void> {
   )
 }
 
+const RECORDS = 1000
+const RECORD_PAGE_SIZE = 20
+
+/** Funding details of 1,000 rows of every kind, served in pages of 20. */
+function serveBenchRecords(url: string): unknown {
+  if (!/\/assets\/record\?/.test(url)) return undefined
+  const pageNum = Number(new URL(url).searchParams.get('pageNum'))
+  const from = (pageNum - 1) * RECORD_PAGE_SIZE
+  const reasons = [5, 3, 6, 120, 1, 2, 81, 84, 60, 7]
+  const list = Array.from({ length: RECORD_PAGE_SIZE }, (_, i) => from + i)
+    .filter((n) => n < RECORDS)
+    .map((n) => ({
+      reasonType: reasons[n % reasons.length],
+      reasonText: n % 20 === 3 ? 'Daily sign-in reward' : '',
+      extra: n % 10 === 1 ? `###<d>Solar Panel S${n}###qty 1` : '',
+      amount: n % 10 === 5 ? -(n + 100) : n + 0.5,
+      available: n % 7 === 0 ? 5 : 0,
+      createTime: `2024-03-${String((n % 28) + 1).padStart(2, '0')} 09:07:44`,
+    }))
+  return { code: 200, msg: '', data: { total: RECORDS, list } }
+}
+
+/**
+ * Pages a funds-records list of 1,000 rows in, 20 at a time, by pull-ups as a member makes
+ * them (the wheel brings the list to its end, a drag pulls past it), and reports the main
+ * thread's long tasks (over 50 ms) from the first page on.
+ */
+async function recordsCheck(browser: Browser): Promise<void> {
+  serviceOverride = serveBenchRecords
+  const { context, page, cdp } = await phone(browser, CLIENT)
+  await storedLogin(page)
+  await page.goto(`${CLIENT}/#/user/record?type=1`)
+  const rows = page.locator('.record-row')
+  await rows.nth(RECORD_PAGE_SIZE - 1).waitFor({ state: 'visible' })
+  await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached' })
+  await page.waitForTimeout(1000)
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration))
+    }).observe({ type: 'longtask' })
+  })
+  await page.mouse.move(200, 400)
+  const started = Date.now()
+  for (let i = 0; i < 400 && (await rows.count()) < RECORDS; i++) {
+    // The wheel moves the list by what is left to its end; the drag then pulls past it.
+    const left = await page.locator('.scroll-view').evaluate((viewport) => {
+      const content = viewport.querySelector<HTMLElement>('.scroll-view__content')!
+      const end = Math.min(0, viewport.clientHeight - content.offsetHeight)
+      return Math.abs(new DOMMatrix(getComputedStyle(content).transform).f - end)
+    })
+    if (left > 1) {
+      await page.mouse.wheel(0, left * (await page.evaluate(() => devicePixelRatio)))
+      await page.waitForTimeout(400)
+    } else {
+      await dragUp(page, cdp, 300)
+      await page.waitForTimeout(250)
+    }
+  }
+  const shown = await rows.count()
+  const seconds = Math.round((Date.now() - started) / 1000)
+  await page.waitForTimeout(500)
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: number[] }).__longTasks,
+  )
+  serviceOverride = undefined
+  await context.close()
+  console.log(
+    `records: ${shown} rows paged in by ${shown / RECORD_PAGE_SIZE - 1} pull-ups in ${seconds} s; ` +
+      `long tasks over 50 ms: ${longTasks.length}` +
+      (longTasks.length ? ` (${longTasks.join(', ')} ms)` : ''),
+  )
+}
+
 /** BENCH_MEMORY_SCREENS="/a,/b" narrows the round to some screens, to find a leak. */
 const MEMORY_SCREENS = process.env.BENCH_MEMORY_SCREENS?.split(',') ?? [
   '/index',
@@ -524,6 +600,7 @@ async function memoryCheck(browser: Browser): Promise<void> {
 
 const CHECKS: Record<string, (browser: Browser) => Promise<void>> = {
   scroll: scrollCheck,
+  records: recordsCheck,
   memory: memoryCheck,
 }
 

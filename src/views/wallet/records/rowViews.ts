@@ -11,7 +11,7 @@ export interface RecordRowView {
   amount: string
   /** How the amount is coloured: money in, money out, or in the text colour. */
   tone: 'in' | 'out' | 'plain'
-  /** A second amount line under the first, in the text colour. */
+  /** A second amount line under the first, in the text colour (with the date under the text). */
   second?: string
 }
 

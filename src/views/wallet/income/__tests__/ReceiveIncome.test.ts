@@ -109,7 +109,8 @@ describe('bonus redemption on the income screen', () => {
     expect(shown).toHaveLength(20)
     expect(shown[0]!.get('.record-row__text').text()).toBe('RE100000')
     // the date stands under the amount
-    expect(shown[0]!.get('.record-row__right .record-row__date').text()).toBe('05-03-2024 - 07:08')
+    expect(shown[0]!.classes()).toContain('record-row--date-amount')
+    expect(shown[0]!.get('.record-row__date').text()).toBe('05-03-2024 - 07:08')
     wrapper.getComponent(ScrollView).vm.$emit('pulling-up')
     await flushPromises()
     expect(getRedEnvelopeRecords).toHaveBeenCalledTimes(1)
