@@ -412,6 +412,19 @@ const TIMED: Record<string, Run> = { login, start, tap, feed }
 
 // --- Checks that are not timings ---------------------------------------------------------
 
+/** Starts keeping the main thread's long tasks (over 50 ms), each by its duration. */
+const watchLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration))
+    }).observe({ type: 'longtask' })
+  })
+
+const longTasksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+
 /**
  * Scrolls through a feed of 100 posts with pictures, page by page, and reports the main
  * thread's long tasks (over 50 ms) while it scrolls, and how long a tab-bar tap takes to
@@ -429,22 +442,14 @@ async function scrollCheck(browser: Browser): Promise<void> {
     .waitFor({ state: 'visible' })
   await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached' })
   await page.waitForTimeout(1000)
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration))
-    }).observe({ type: 'longtask' })
-  })
+  await watchLongTasks(page)
   for (let i = 0; i < 200 && (await page.locator('.post').count()) < FEED_POSTS; i++) {
     await dragUp(page, cdp)
     await page.waitForTimeout(150)
   }
   for (let i = 0; i < 10; i++) await dragUp(page, cdp)
   await page.waitForTimeout(500)
-  const longTasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks,
-  )
+  const longTasks = await longTasksOf(page)
   const posts = await page.locator('.post').count()
   const tapStart = Date.now()
   await page.locator('.tabbar__item').first().tap()
@@ -495,13 +500,7 @@ async function recordsCheck(browser: Browser): Promise<void> {
   await rows.nth(RECORD_PAGE_SIZE - 1).waitFor({ state: 'visible' })
   await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached' })
   await page.waitForTimeout(1000)
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration))
-    }).observe({ type: 'longtask' })
-  })
+  await watchLongTasks(page)
   await page.mouse.move(200, 400)
   const started = Date.now()
   for (let i = 0; i < 400 && (await rows.count()) < RECORDS; i++) {
@@ -522,9 +521,7 @@ async function recordsCheck(browser: Browser): Promise<void> {
   const shown = await rows.count()
   const seconds = Math.round((Date.now() - started) / 1000)
   await page.waitForTimeout(500)
-  const longTasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks,
-  )
+  const longTasks = await longTasksOf(page)
   serviceOverride = undefined
   await context.close()
   console.log(
