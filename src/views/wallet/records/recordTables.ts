@@ -187,9 +187,8 @@ export type ListCallName =
 export const RECORD_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8', 'income'] as const
 export type RecordType = (typeof RECORD_TYPES)[number] | 'other'
 
-/** The record type of a route query value, compared loosely: 3 and "3" are one type. */
-export function recordTypeOf(query: unknown): RecordType {
-  const value = Array.isArray(query) ? undefined : query
+/** The record type of a query value, compared loosely: 3 and "3" are one type. */
+export function recordTypeOf(value: string | number | undefined): RecordType {
   return (
     RECORD_TYPES.find((type) => looselyEqual(value, type === 'income' ? type : Number(type))) ??
     'other'

@@ -6,13 +6,14 @@
 import { useRoute, useRouter } from 'vue-router'
 import type { CapitalRecordItem } from '@/api/records'
 import { usePagedList } from '@/composables/usePagedList'
+import { queryText } from '@/utils/routeQuery'
 import { loadRecordPage, RECORD_LIST_CALLS } from './recordLists'
 import { recordTypeOf, type RecordType, type RecordTypeEntry } from './recordTables'
 
 export function useRecordType(table: Readonly<Record<RecordType, RecordTypeEntry>>) {
   const route = useRoute()
   const router = useRouter()
-  const type = recordTypeOf(route.query.type)
+  const type = recordTypeOf(queryText(route.query.type))
   const entry = table[type]
   const call = entry.list ? RECORD_LIST_CALLS[entry.list] : null
 

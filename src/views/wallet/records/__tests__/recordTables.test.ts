@@ -30,8 +30,6 @@ describe('record type of the query', () => {
     ['9', 'other'],
     ['', 'other'],
     [undefined, 'other'],
-    [null, 'other'],
-    [['3'], 'other'],
     ['Income', 'other'],
   ])('%j is type %j', (query, type) => {
     expect(recordTypeOf(query)).toBe(type)
