@@ -2,14 +2,12 @@ import type { App } from 'vue'
 import { debounce } from './debounce'
 import { inputTrim } from './inputTrim'
 import { limitNum } from './limitNum'
-import { noWhitespace } from './noWhitespace'
 import { newDataIndia, orderDataIndia, turnDate } from '@/utils/format'
 
 /** The input directives and the date formatters that every screen can use. */
 export function installInputHelpers(app: App): void {
   app.directive('limit_num', limitNum)
   app.directive('input_trim', inputTrim)
-  app.directive('no_whitespace', noWhitespace)
   Object.assign(app.config.globalProperties, { newDataIndia, turnDate, orderDataIndia })
   app.directive('debounce', debounce)
 }

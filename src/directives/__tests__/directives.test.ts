@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installInputHelpers } from '../index'
 import { trimOnLeave, trimWhileTyping } from '../inputTrim'
 import { limitAmount } from '../limitNum'
+import { noWhitespace } from '../noWhitespace'
 
 /** What the field shows after each key, typed one at a time. */
 function typeKeys(keys: string, rule: (text: string) => string): string[] {
@@ -56,11 +57,12 @@ describe('code fields', () => {
 
 describe('on a real field', () => {
   const Form = defineComponent({
+    directives: { noWhitespace },
     setup: () => ({ amount: ref(''), code: ref(''), redemption: ref('') }),
     template: `
       <input class="amount" v-model="amount" v-limit_num />
       <input class="code" v-model="code" v-input_trim />
-      <input class="redemption" v-model="redemption" v-no_whitespace v-input_trim />`,
+      <input class="redemption" v-model="redemption" v-no-whitespace v-input_trim />`,
   })
 
   it('keeps the field’s model as clean as its text', async () => {
