@@ -14,7 +14,12 @@ const RECHARGE_TOKENS: TokenSupport[] = [
   { currency: 'USDT', chain: ['TRC20', 'ERC20', 'BEP20'] },
   { currency: 'USDC', chain: ['ERC20'] },
 ]
-const WITHDRAW_TOKENS: TokenSupport[] = [{ currency: 'USDT', chain: ['TRC20', 'ERC20'] }]
+// Two currencies with different chains, so that changing the currency on the add form
+// shows whether a chain of the other currency could be saved with it.
+const WITHDRAW_TOKENS: TokenSupport[] = [
+  { currency: 'USDT', chain: ['TRC20', 'ERC20', 'BEP20'] },
+  { currency: 'USDC', chain: ['ERC20'] },
+]
 /** Deposits on this chain are paused: the service answers no address for it. */
 const PAUSED_CHAIN = 'BEP20'
 
@@ -24,6 +29,7 @@ const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz'
 const ADDRESS_FORMS: Record<string, RegExp> = {
   TRC20: /^T[1-9A-HJ-NP-Za-km-z]{33}$/,
   ERC20: /^0x[0-9a-fA-F]{40}$/,
+  BEP20: /^0x[0-9a-fA-F]{40}$/,
 }
 
 /** Each member has one fixed deposit address per chain and token. */
