@@ -21,12 +21,19 @@ function fit(area: HTMLTextAreaElement): void {
 const areaIn = (el: HTMLElement) =>
   el instanceof HTMLTextAreaElement ? el : el.querySelector('textarea')
 
+/** Laid out on the page: a hidden area (in a tab not shown) measures 0 and is left alone. */
+const laidOut = (area: HTMLTextAreaElement) => area.getClientRects().length > 0
+
+/** Areas placed hidden, each watched until it is first shown. */
+const untilShown = new WeakMap<HTMLElement, ResizeObserver>()
+
 /**
  * A text area (or a field holding one) that starts at its `rows` and grows with its text.
  * The UI kit's own growth keeps only the window's scroll position, while every screen
  * scrolls in a box of its own: a long text then jumped to the top whenever it was
  * measured, also as the field lost its focus to a tap below it, which then missed its
- * button. This one measures only when the text changes and keeps every scroller in place.
+ * button. This one measures only when the text changes and keeps every scroller in place;
+ * an area placed while hidden is measured when it is first shown.
  */
 export const vGrowWithText: Directive<HTMLElement> = {
   mounted(el) {
@@ -35,10 +42,25 @@ export const vGrowWithText: Directive<HTMLElement> = {
     area.style.minHeight = '0'
     area.style.overflowY = 'hidden'
     area.addEventListener('input', () => fit(area))
-    fit(area)
+    if (laidOut(area) || typeof ResizeObserver === 'undefined') {
+      fit(area)
+      return
+    }
+    const watch = new ResizeObserver(() => {
+      if (!laidOut(area)) return
+      watch.disconnect()
+      untilShown.delete(el)
+      fit(area)
+    })
+    watch.observe(area)
+    untilShown.set(el, watch)
   },
   updated(el) {
     const area = areaIn(el)
-    if (area) fit(area)
+    if (area && laidOut(area)) fit(area)
+  },
+  unmounted(el) {
+    untilShown.get(el)?.disconnect()
+    untilShown.delete(el)
   },
 }
