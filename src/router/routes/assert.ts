@@ -7,14 +7,24 @@ export const assertRoutes: ScreenRoute[] = [
     index: 2,
     screen: () => import('@/views/wallet/recharge/PayLinkRecharge.vue'),
   },
-  { path: 'user/recharge', name: 'recharge', index: 2, screen: pendingScreen },
+  {
+    path: 'user/recharge',
+    name: 'recharge',
+    index: 2,
+    screen: () => import('@/views/wallet/recharge/UsdtRecharge.vue'),
+  },
   {
     path: 'user/cashrecharge',
     name: 'cashrecharge',
     index: 2,
     screen: () => import('@/views/wallet/recharge/CashRecharge.vue'),
   },
-  { path: 'user/newrecharge', name: 'newrecharge', index: 2, screen: pendingScreen },
+  {
+    path: 'user/newrecharge',
+    name: 'newrecharge',
+    index: 2,
+    screen: () => import('@/views/wallet/recharge/NewRecharge.vue'),
+  },
   { path: 'user/withdraw', name: 'withdraw', index: 2, screen: pendingScreen },
   {
     path: 'user/cashwithdraw',

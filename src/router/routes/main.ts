@@ -67,8 +67,18 @@ export const mainRoutes: ScreenRoute[] = [
     index: 2,
     screen: () => import('@/views/team/tasks/VideoLinkTask.vue'),
   },
-  { path: 'user/address', name: 'address', index: 2, screen: pendingScreen },
-  { path: 'user/addAddress', name: 'addAddress', index: 2, screen: pendingScreen },
+  {
+    path: 'user/address',
+    name: 'address',
+    index: 2,
+    screen: () => import('@/views/wallet/address/AddressBook.vue'),
+  },
+  {
+    path: 'user/addAddress',
+    name: 'addAddress',
+    index: 2,
+    screen: () => import('@/views/wallet/address/AddAddress.vue'),
+  },
   {
     path: 'user/Caddress',
     name: 'Caddress',
