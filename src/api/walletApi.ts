@@ -382,7 +382,8 @@ export const postFiatRecharge = ({
   payChannelId,
   tradeAmount,
 }: {
-  payChannelId: number
+  /** Empty when the service offered no channel: the service then says what is missing. */
+  payChannelId: number | ''
   tradeAmount: Amount
 }) =>
   checked(

@@ -10,6 +10,7 @@
  */
 import { ref } from 'vue'
 import { getRechargeAddress, getRechargeTokens } from '@/api/walletApi'
+import { listOrEmpty } from '@/api/answers'
 import { answerOrNull } from '@/api/request'
 import type { TokenSupport } from '@/api/records'
 
@@ -35,7 +36,7 @@ export function useDepositAddress() {
       getRechargeAddress({ platform: chain.value, currency: currency.value }),
     )
     if (asked !== latest) return
-    address.value = typeof body?.data === 'string' ? body.data : ''
+    address.value = body?.data ?? ''
   }
 
   /** Applies the currency of the token at `index`, its chain list and its first chain. */
@@ -58,7 +59,7 @@ export function useDepositAddress() {
   /** Loads the tokens and applies the first one; without tokens nothing is applied. */
   async function loadTokens(): Promise<void> {
     const body = await answerOrNull(getRechargeTokens)
-    tokens.value = body?.data ?? []
+    tokens.value = listOrEmpty(body?.data)
     if (tokens.value.length > 0) applyToken(0)
   }
 
