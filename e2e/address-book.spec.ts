@@ -7,6 +7,7 @@ import {
   toast,
   watchRequests,
 } from './fixtures'
+import { chooseInSheet, openSheet } from './sheets'
 
 const ADD = /\/demo\/wallet\/addressbook\/add$/
 const REMOVE = /\/demo\/wallet\/addressbook\/delete$/
@@ -22,17 +23,10 @@ async function openBook(page: Page): Promise<void> {
   await expect(page.locator('.address-book__entry')).toHaveCount(2)
 }
 
-/** Opens the add form's currency (0) or chain (1) sheet. */
-const openSheet = (page: Page, field: 0 | 1) =>
-  page.locator('.add-address .field-button__box').nth(field).click()
+/** The add form's currency (0) or chain (1) field. */
+const field = (page: Page, n: 0 | 1) => page.locator('.add-address .field-button__box').nth(n)
 
-async function choose(page: Page, field: 0 | 1, row: string): Promise<void> {
-  await openSheet(page, field)
-  const sheet = page.locator('.choice-sheet:visible')
-  await sheet.getByRole('radio', { name: row }).click()
-  await sheet.locator('.choice-sheet__confirm').click()
-  await expect(sheet).toBeHidden()
-}
+const choose = (page: Page, n: 0 | 1, row: string) => chooseInSheet(page, field(page, n), row)
 
 test.describe('USDT address book', () => {
   test('adds an address with the chain sheet, which needs a currency first and follows a new one', async ({
@@ -45,9 +39,9 @@ test.describe('USDT address book', () => {
     const fields = page.locator('.add-address .field-button__value')
     await expect(fields).toHaveText(['Select currency', 'Select the main chain'])
 
-    await openSheet(page, 1)
+    await field(page, 1).click()
     await expect(toast(page)).toHaveText('Please select first chain')
-    await expect(page.locator('.choice-sheet:visible')).toHaveCount(0)
+    await expect(openSheet(page)).toHaveCount(0)
 
     await choose(page, 0, 'USDT')
     await choose(page, 1, 'BEP20')
@@ -55,8 +49,8 @@ test.describe('USDT address book', () => {
     // Another currency: its chains only, none chosen and the first one highlighted.
     await choose(page, 0, 'USDC')
     await expect(fields).toHaveText(['USDC', 'Select the main chain'])
-    await openSheet(page, 1)
-    const chains = page.locator('.choice-sheet:visible')
+    await field(page, 1).click()
+    const chains = openSheet(page)
     await expect(chains.getByRole('radio')).toHaveText(['ERC20'])
     await expect(chains.getByRole('radio', { name: 'ERC20' })).toHaveAttribute(
       'aria-checked',

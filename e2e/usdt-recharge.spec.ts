@@ -8,6 +8,7 @@ import {
   toast,
   watchRequests,
 } from './fixtures'
+import { chooseInSheet, openSheet } from './sheets'
 
 const ADDRESS = /\/demo\/wallet\/address\/get\?/
 const CONVERSION = /\/exchange\/tousdt$/
@@ -54,13 +55,8 @@ async function drawsCodeOf(canvas: Locator, text: string): Promise<boolean> {
 
 const shortened = (address: string) => `${address.slice(0, 15)}...${address.slice(-6)}`
 
-async function chooseChain(page: Page, chain: string): Promise<void> {
-  await page.locator('.field-button__box').first().click()
-  const sheet = page.locator('.choice-sheet:visible')
-  await sheet.getByRole('radio', { name: chain }).click()
-  await sheet.locator('.choice-sheet__confirm').click()
-  await expect(sheet).toBeHidden()
-}
+const chooseChain = (page: Page, chain: string) =>
+  chooseInSheet(page, page.locator('.field-button__box').first(), chain)
 
 test.describe('USDT recharge', () => {
   test('shows the address and QR code of the confirmed chain, copies it whole and leads to the guide and the records', async ({
@@ -171,20 +167,17 @@ test.describe('two-tab recharge', () => {
     await expect(fields).toHaveText(['USDT', 'TRC20'])
     await expect(page.locator('.usdt-tab__qr canvas')).toHaveCSS('width', '166px')
 
-    await page.locator('.usdt-tab .field-button__box').nth(1).click()
-    let sheet = page.locator('.choice-sheet:visible')
-    await sheet.getByRole('radio', { name: 'BEP20' }).click()
-    await sheet.locator('.choice-sheet__confirm').click()
+    const [currencyField, chainField] = [0, 1].map((n) =>
+      page.locator('.usdt-tab .field-button__box').nth(n),
+    )
+    await chooseInSheet(page, chainField!, 'BEP20')
     await expect(fields).toHaveText(['USDT', 'BEP20'])
 
-    await page.locator('.usdt-tab .field-button__box').first().click()
-    sheet = page.locator('.choice-sheet:visible')
-    await sheet.getByRole('radio', { name: 'USDC' }).click()
-    await sheet.locator('.choice-sheet__confirm').click()
+    await chooseInSheet(page, currencyField!, 'USDC')
     await expect(fields).toHaveText(['USDC', 'ERC20'])
 
-    await page.locator('.usdt-tab .field-button__box').nth(1).click()
-    sheet = page.locator('.choice-sheet:visible')
+    await chainField!.click()
+    const sheet = openSheet(page)
     await expect(sheet.getByRole('radio', { name: 'ERC20' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -256,10 +249,7 @@ test.describe('two-tab recharge', () => {
     await recharge.click()
     await expect(toast(page)).toHaveText('Fill in the recharge amount greater than 0')
 
-    await page.locator('.rupee-tab .field-button__box').click()
-    const sheet = page.locator('.choice-sheet:visible')
-    await sheet.getByRole('radio', { name: 'Paytm' }).click()
-    await sheet.locator('.choice-sheet__confirm').click()
+    await chooseInSheet(page, page.locator('.rupee-tab .field-button__box'), 'Paytm')
     await amount.fill('01500.257')
     await expect(amount).toHaveValue('1.25')
     await amount.fill('1500')
