@@ -92,11 +92,14 @@ const SHARE_ACTIVITY = ['joinOfficialGroup', 'youtubeVideo', 'shareToFacebook', 
 const RECORD_FIELDS = ['reasonType', 'reasonText', 'extra', 'status', 'code', 'amount']
   .concat(['available', 'cashAmount', 'usdtAmount', 'createTime', 'type', 'awardAmount'])
   .concat('awardName')
+const AMOUNT_LIMIT = ['rechargeMinAmount', 'withdrawMinAmount']
 
 /** A record whose every field holds the hostile value. */
 const allFields = (fields: string[], k: unknown) =>
   Object.fromEntries(fields.map((field) => [field, k]))
 const demo = (service: string, path: string) => new RegExp(`/demo/${service}/${path}(\\?|$)`)
+/** A call of the fiat service, which answers on the bare path of the client's own origin. */
+const fiat = (path: string) => new RegExp(`^https://[^/]+/${path}(\\?|$)`)
 
 /**
  * A failure toast was shown; most screens fall back to "fail" when the text went missing.
@@ -457,6 +460,35 @@ const CASES: Case[] = [
     shows: async (page, shown) => {
       await expectQuestion(page, shown)
       await expect(page.locator('.setter__row--name .setter__text')).toHaveText(shown)
+    },
+  },
+  {
+    name: 'chain wallet and fiat: the two-tab recharge and a refused conversion',
+    path: '/user/newrecharge',
+    answers: (k) => [
+      [
+        demo('wallet', 'support/token/recharge'),
+        ok([{ currency: 'USDT', chain: [k, 'TRC20'] }, k]),
+      ],
+      [demo('wallet', 'address/get'), ok(k, k)],
+      [demo('assets', 'system/pay/config/amount-limit'), ok(allFields(AMOUNT_LIMIT, k), k)],
+      [demo('user', 'guide/recharge'), ok({ status: k, link: k }, k)],
+      [fiat('pay/channel/query'), ok([k, { id: 3, payChannel: k }], k)],
+      [fiat('exchange/rate'), ok({ rate: 0.012, balance: 1000 }, k)],
+      [fiat('exchange/tousdt'), refused(k)],
+    ],
+    act: async (page) => {
+      await page.getByRole('tab', { name: 'Recharge Rupee' }).click()
+      await page.locator('.rupee-tab__convert').click()
+      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    },
+    shows: async (page, shown) => {
+      // The refusal says why, with `msg` or "fail".
+      await expectFailToast(page, shown)
+      await expect(page.locator('.usdt-tab .field-button__value')).toHaveText([
+        'USDT',
+        shown || 'TRC20',
+      ])
     },
   },
 ]
