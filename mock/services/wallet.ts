@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 import type { TokenSupport } from '../../src/api/records.ts'
 import { ok, refuse } from '../answers.ts'
 import { dateTime } from '../clock.ts'
-import { deleteOwnEntry, recordPage, round2, withdrawal } from '../money.ts'
+import { deleteOwnEntry, recordPage, round2, withdrawal, WITHDRAW_MIN_AMOUNT } from '../money.ts'
 import { member, type MemberCall, type Route } from '../routes.ts'
 import { nextId, type Member } from '../state.ts'
 
@@ -67,8 +67,9 @@ export const walletRoutes: Route[] = [
   member('GET', 'support/token/recharge', () => ok(RECHARGE_TOKENS)),
   member('GET', 'support/token/withdraw', () => ok(WITHDRAW_TOKENS)),
   member('GET', 'address/get', rechargeAddress),
+  // The withdrawal minimum is the one the withdrawal itself applies.
   member('GET', 'system/pay/config/amount-limit-usdt', () =>
-    ok({ rechargeMinAmount: 10, withdrawMinAmount: 20 }),
+    ok({ rechargeMinAmount: 10, withdrawMinAmount: WITHDRAW_MIN_AMOUNT }),
   ),
   member('GET', 'system/pay/config/usdttocash', () => ok(USDT_RATE)),
   member('GET', 'addressbook/query', ({ member: m }) => ok(m.addresses)),
