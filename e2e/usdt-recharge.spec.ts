@@ -98,7 +98,7 @@ test.describe('USDT recharge', () => {
     ])
     await page.getByRole('button', { name: 'Recharge Guide' }).click()
     await expect(page).toHaveURL(
-      /#\/user\/pdf\?pdfUrl=\/demo\/resource\/guide\/recharge\.html&type=1$/,
+      /#\/user\/pdf\?pdfUrl=https:\/\/[^&]+\/guide\/recharge\.html&type=1$/,
     )
     await page.goBack()
     await page.getByRole('button', { name: 'Record', exact: true }).click()
