@@ -56,7 +56,7 @@ test.describe('USDT address book', () => {
       'aria-checked',
       'true',
     )
-    await chains.locator('.choice-sheet__confirm').click()
+    await chains.locator('.choice-sheet__button').click()
 
     await page.locator('.add-address textarea').fill(NEW_ADDRESS)
     await page.getByRole('button', { name: 'Confirm', exact: true }).click()

@@ -9,6 +9,6 @@ export async function chooseInSheet(page: Page, field: Locator, row: string): Pr
   await field.click()
   const sheet = openSheet(page)
   await sheet.getByRole('radio', { name: row, exact: true }).click()
-  await sheet.locator('.choice-sheet__confirm').click()
+  await sheet.locator('.choice-sheet__button').click()
   await expect(sheet).toBeHidden()
 }

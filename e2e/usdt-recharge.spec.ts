@@ -91,7 +91,7 @@ test.describe('USDT recharge', () => {
     await expect(code).toHaveCount(0)
     await expect(shown).toHaveCount(0)
 
-    await expect(page.locator('.recharge-notes p')).toHaveText([
+    await expect(page.locator('.precautions__line')).toHaveText([
       '1. Please select a Payment channel',
       '2. The minimum recharge amount is 10.00 USDT',
       '1USDT ≈R18.50',
@@ -182,7 +182,7 @@ test.describe('two-tab recharge', () => {
       'aria-checked',
       'true',
     )
-    await sheet.locator('.choice-sheet__confirm').click()
+    await sheet.locator('.choice-sheet__button').click()
     await expect(fields).toHaveText(['USDC', 'ERC20'])
     await expect.poll(() => addresses.get('ERC20')).toBeTruthy()
     expect(await drawsCodeOf(page.locator('.usdt-tab__qr canvas'), addresses.get('ERC20')!)).toBe(

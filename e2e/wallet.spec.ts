@@ -13,6 +13,7 @@ import {
   watchRequests,
 } from './fixtures'
 import { scrollerReady, scrollViewOf } from './gestures'
+import { chooseInSheet } from './sheets'
 
 const HAS_FUND_PASSWORD = /\/demo\/user\/user\/has-paypass$/
 const BANK_CARDS = /\/demo\/cash\/user\/bank\/query$/
@@ -182,9 +183,7 @@ test.describe('cash-channel recharge', () => {
     await recharge(page).click()
     await expect(toast(page)).toHaveText('The minimum recharge amount is100')
 
-    await page.locator('.cash-recharge__channel').click()
-    await sheet(page).getByText('Bank transfer').click()
-    await sheet(page).locator('.choice-sheet__button').click()
+    await chooseInSheet(page, page.locator('.cash-recharge__channel'), 'Bank transfer')
     await amountField(page).fill('300')
     await recharge(page).click()
     await expect(toast(page)).toHaveText('Please enter your real name')

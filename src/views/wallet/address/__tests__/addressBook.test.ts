@@ -4,7 +4,6 @@ import { createAddress, getAddresses, getWithdrawTokens, removeAddress } from '@
 import { copyText } from '@/utils/clipboard'
 import { ask } from '@/utils/dialogs'
 import { showFailure, showTopToast } from '@/utils/toast'
-import ChoiceSheet from '../../ChoiceSheet.vue'
 import AddAddress from '../AddAddress.vue'
 import AddressBook from '../AddressBook.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
@@ -117,7 +116,7 @@ describe('the address book', () => {
 describe('the add form', () => {
   async function addScreen() {
     const { wrapper, router } = await mountScreen(AddAddress, { path: '/user/addAddress' })
-    const sheets = () => wrapper.findAllComponents(ChoiceSheet)
+    const sheets = () => wrapper.findAllComponents({ name: 'ChoiceSheet' })
     const fields = () => wrapper.findAll('.field-button__value').map((field) => field.text())
     /** Opens the currency (0) or chain (1) sheet, taps row `row` if given, confirms. */
     const choose = async (field: 0 | 1, row?: number) => {
@@ -125,7 +124,7 @@ describe('the add form', () => {
       await flushPromises()
       const sheet = sheets()[field]!
       if (row !== undefined) await sheet.findAll('[role="radio"]')[row]!.trigger('click')
-      await sheet.find('.choice-sheet__confirm').trigger('click')
+      await sheet.find('.choice-sheet__button').trigger('click')
       await flushPromises()
     }
     const confirm = async () => {

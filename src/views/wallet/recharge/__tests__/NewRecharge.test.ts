@@ -11,7 +11,6 @@ import {
 } from '@/api/walletApi'
 import { ask } from '@/utils/dialogs'
 import { showFailure, showTopToast } from '@/utils/toast'
-import ChoiceSheet from '../../ChoiceSheet.vue'
 import NewRecharge from '../NewRecharge.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
 
@@ -69,9 +68,9 @@ async function rechargeScreen() {
   const choose = async (name: 'usdt' | 'rupee', field: number, row?: number) => {
     await tab(name).findAll('.field-button__box')[field]!.trigger('click')
     await flushPromises()
-    const sheet = wrapper.findAllComponents(ChoiceSheet).find((s) => s.props('show'))!
+    const sheet = wrapper.findAllComponents({ name: 'ChoiceSheet' }).find((s) => s.props('show'))!
     if (row !== undefined) await sheet.findAll('[role="radio"]')[row]!.trigger('click')
-    await sheet.find('.choice-sheet__confirm').trigger('click')
+    await sheet.find('.choice-sheet__button').trigger('click')
     await flushPromises()
   }
   return {

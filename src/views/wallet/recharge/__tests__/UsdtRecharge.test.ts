@@ -8,7 +8,6 @@ import {
   getUsdtToCashRate,
 } from '@/api/walletApi'
 import { copyText } from '@/utils/clipboard'
-import ChoiceSheet from '../../ChoiceSheet.vue'
 import UsdtRecharge from '../UsdtRecharge.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
 
@@ -71,13 +70,13 @@ async function rechargeScreen() {
       await wrapper.findAll('.field-button__box')[0]!.trigger('click')
       await flushPromises()
       if (row !== undefined) await wrapper.findAll('[role="radio"]')[row]!.trigger('click')
-      await wrapper.find('.choice-sheet__confirm').trigger('click')
+      await wrapper.find('.choice-sheet__button').trigger('click')
       await flushPromises()
     },
   }
 }
 
-const notes = (wrapper: VueWrapper) => wrapper.findAll('.recharge-notes p').map((p) => p.text())
+const notes = (wrapper: VueWrapper) => wrapper.findAll('.precautions__line').map((p) => p.text())
 
 describe('the deposit address', () => {
   it('shows the first chain of the first token with its address and a QR code of it', async () => {
@@ -106,7 +105,7 @@ describe('the deposit address', () => {
     await screen.confirmChain(1)
     expect(screen.chain()).toBe('ERC20')
     expect(screen.drawn()).toEqual([TRC20, TRC20, ERC20])
-    expect(screen.wrapper.findComponent(ChoiceSheet).props('show')).toBe(false)
+    expect(screen.wrapper.findComponent({ name: 'ChoiceSheet' }).props('show')).toBe(false)
   })
 
   it('clears the code while a new address loads and drops an answer for an earlier chain', async () => {
