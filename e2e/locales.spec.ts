@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import type { Page, Request, TestInfo } from '@playwright/test'
 import { languageHeader } from '../src/api/languageHeader'
 import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures'
+import { findOverflows } from './textFit'
 
 type Texts = Readonly<Record<string, string>>
 
@@ -153,71 +154,6 @@ async function expectTexts(page: Page, scope: string, l: Texts, keys: readonly s
     const text = shown(l, key).trim()
     if (text) await expect(box, key).toContainText(text)
   }
-}
-
-interface Overflow {
-  text: string
-  box: string
-}
-
-/**
- * Catalog texts that reach beyond a box around them: any block box up to the nearest
- * scroller sideways, and up to the nearest clipping box downwards (fixed-height buttons
- * and bars), plus field placeholders wider than their field.
- */
-function findOverflows(texts: string[]): Overflow[] {
-  const SLACK = 1
-  const isOurs = (onScreen: string) =>
-    texts.some(
-      (text) =>
-        onScreen === text ||
-        (onScreen.startsWith(text) && /^[\s(:]/.test(onScreen.slice(text.length))),
-    )
-  const whereIs = (el: Element) =>
-    `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`.replace(/\.$/, '')
-  const found: Overflow[] = []
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = (node as Text).data.trim()
-    const parent = node.parentElement
-    if (!text || !parent || !isOurs(text) || !parent.checkVisibility()) continue
-    const range = document.createRange()
-    range.selectNodeContents(node)
-    const lines = [...range.getClientRects()].filter((r) => r.width > 0)
-    let sideways = true
-    let downwards = true
-    for (let el: Element | null = parent; el && el !== document.body; el = el.parentElement) {
-      const style = getComputedStyle(el)
-      if (style.overflowX === 'auto' || style.overflowX === 'scroll') sideways = false
-      if (!sideways && !downwards) break
-      // A box that clips lets its content run on below it (a scroller, a swiper).
-      if (style.overflowY !== 'visible') downwards = false
-      if (!sideways && !downwards) break
-      if (style.display === 'inline' || style.display === 'contents') continue
-      const box = el.getBoundingClientRect()
-      const out = lines.some(
-        (r) =>
-          (sideways && (r.left < box.left - SLACK || r.right > box.right + SLACK)) ||
-          (downwards && (r.top < box.top - SLACK || r.bottom > box.bottom + SLACK)),
-      )
-      if (out) {
-        found.push({ text, box: whereIs(el) })
-        break
-      }
-    }
-  }
-  const canvas = document.createElement('canvas').getContext('2d')!
-  for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
-    if (!field.checkVisibility() || !isOurs(field.placeholder.trim())) continue
-    const style = getComputedStyle(field)
-    canvas.font = style.font
-    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
-    if (canvas.measureText(field.placeholder).width > room + SLACK)
-      found.push({ text: field.placeholder, box: whereIs(field) })
-  }
-  if (document.documentElement.scrollWidth > window.innerWidth)
-    found.push({ text: '(the page scrolls sideways)', box: 'html' })
-  return found
 }
 
 async function expectNoOverflow(page: Page, l: Texts, code: string, name: string, info: TestInfo) {
