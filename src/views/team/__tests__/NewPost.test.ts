@@ -156,6 +156,19 @@ describe('what is sent', () => {
     ])
   })
 
+  it('lets go of every preview address: refused, removed, and the rest when left', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const create = vi.spyOn(URL, 'createObjectURL')
+    const screen = await newPost()
+    await screen.pick(picture('a.png'), picture('big.png', LIMIT + 1), picture('c.png'))
+    const [a, big, c] = create.mock.results.map((r) => r.value as string)
+    expect(revoke.mock.calls.flat()).toEqual([big])
+    await screen.remove(0)
+    expect(revoke.mock.calls.flat()).toEqual([big, a])
+    screen.wrapper.unmount()
+    expect(revoke.mock.calls.flat()).toEqual([big, a, c])
+  })
+
   it('holds at most nine pictures', async () => {
     const screen = await newPost()
     await screen.pick(...Array.from({ length: 11 }, (_, i) => picture(`${i}.png`)))
