@@ -491,6 +491,19 @@ const CASES: Case[] = [
       ])
     },
   },
+  {
+    name: 'auth: the code verification with a refused code',
+    path: '/user/verify',
+    answers: (k) => [[demo('user', 'auth/paypwd-code'), refused(k)]],
+    act: (page) => page.locator('.code-sender').click(),
+    shows: async (page) => {
+      // The refusal's own text is never shown, whatever it holds.
+      await expectFailToast(page, '')
+      await expect(page.locator('.code-sender')).toHaveText('send')
+      await page.getByRole('button', { name: 'Submit' }).click()
+      await expect(page).toHaveURL(/#\/user\/addAddress$/)
+    },
+  },
 ]
 
 /** Serves the page without its policy, so that nothing but the client stands in the way. */

@@ -1,6 +1,6 @@
 /**
- * The pay-link recharge, the payout bank account, the holdings, the earn page and the
- * guide viewer, against the demo back end.
+ * The pay-link recharge, the payout bank account, the code verification, the holdings, the
+ * earn page and the guide viewer, against the demo back end.
  */
 import type { Page } from '@playwright/test'
 import {
@@ -15,6 +15,7 @@ import { drag } from './gestures'
 
 const PAY_LINK_ORDER = /\/demo\/assets\/recharge$/
 const PAYOUT_SAVE = /\/demo\/assets\/user\/bank\/modify/
+const FUND_CODE = /\/demo\/user\/auth\/paypwd-code$/
 
 const sheet = (page: Page) => page.locator('.choice-picker:visible')
 
@@ -135,6 +136,51 @@ test.describe('payout bank account', () => {
       realName: 'Asha Rao',
       lfsc: 'SBIN0004567',
     })
+  })
+})
+
+test.describe('code verification', () => {
+  test('sends the fund-password code with nothing typed, shows a refusal as "fail", counts down, and submits to the add-address form', async ({
+    page,
+  }) => {
+    const codeRequests = watchRequests(page, FUND_CODE)
+    await storeDemoLogin(page)
+    await page.goto('/#/user/verify')
+    await expect(page.locator('.navi-bar__title')).toHaveText('Verify')
+    const sender = page.locator('.code-sender')
+    await expect(sender).toHaveText('send')
+
+    // A refusal never shows the service's reason, and a new code may be asked for at once.
+    await page.route(
+      FUND_CODE,
+      (route) => route.fulfill({ json: { code: 500, msg: 'Slow down' } }),
+      {
+        times: 1,
+      },
+    )
+    await sender.tap()
+    await expect(toast(page)).toHaveText('fail')
+    await expect(sender).toHaveText('send')
+
+    await sender.tap()
+    await expect(toast(page)).toHaveText('success')
+    await expect(sender).toHaveText(/^(60|59) s$/)
+    await expect(sender).toHaveText(/^5[0-8] s$/)
+    await sender.tap()
+    await nothingHappensWithin(page, 300)
+    expect(codeRequests).toHaveLength(2)
+    expect(codeRequests.map((request) => request.postData() ?? '')).toEqual(['', ''])
+
+    const traffic = watchRequests(page, /\/demo\/(?!media\/|resource\/)/)
+    await page.locator('input[name="phone"]').fill('812345678')
+    await page.locator('input[name="code"]').fill('123456')
+    await page.getByRole('button', { name: 'Submit' }).tap()
+    await expect(page).toHaveURL(/#\/user\/addAddress$/)
+    await expect(page.getByRole('heading', { name: 'Add Address' })).toBeVisible()
+    // Neither the phone nor the code leaves the screen.
+    for (const request of traffic) {
+      expect(`${request.url()} ${request.postData() ?? ''}`).not.toMatch(/812345678|123456/)
+    }
   })
 })
 

@@ -1,4 +1,4 @@
-import { pendingScreen, type ScreenRoute } from '../routeTable'
+import type { ScreenRoute } from '../routeTable'
 
 export const mainRoutes: ScreenRoute[] = [
   {
@@ -139,7 +139,12 @@ export const mainRoutes: ScreenRoute[] = [
     index: 2,
     screen: () => import('@/views/wallet/income/ReceiveIncome.vue'),
   },
-  { path: 'user/verify', name: 'verify', index: 2, screen: pendingScreen },
+  {
+    path: 'user/verify',
+    name: 'verify',
+    index: 2,
+    screen: () => import('@/views/wallet/payout/CodeVerification.vue'),
+  },
   {
     path: 'user/reward',
     name: 'reward',
