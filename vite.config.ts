@@ -129,6 +129,12 @@ export default defineConfig(async ({ mode }) => {
     preview: { host: '127.0.0.1' },
     test: {
       environment: 'happy-dom',
+      // The tests fetch nothing over the network: a style sheet a test links stands loaded.
+      environmentOptions: {
+        happyDOM: {
+          settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true },
+        },
+      },
       globals: true,
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/__tests__/setup.ts'],
