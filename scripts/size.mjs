@@ -14,14 +14,15 @@ const BUDGET = {
   loginCss: 10,
   /** What the home tab adds to the log-in screen's code (a member's first screen). */
   homeJs: 17,
-  /** What each wallet screen adds to the log-in screen's code. */
-  walletScreenJs: 15,
+  /** What each account or wallet screen adds to the log-in screen's code. */
+  screenJs: 15,
   /** Each catalog beside English, fetched before the first screen in its locale. */
   catalog: 15,
 }
 const LOGIN_SCREENS = ['src/views/Layout.vue', 'src/views/account/Login.vue']
 const HOME_SCREEN = 'src/views/home/Home.vue'
-const WALLET_SCREENS = 'src/views/wallet/'
+/** The areas whose every screen has the screen budget. */
+const BUDGETED_SCREENS = ['src/views/account/', 'src/views/wallet/']
 const CATALOG = /^src\/lang\/([a-z]+-[A-Z]+)\.ts$/
 
 execSync('npx vite build --manifest', { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -90,8 +91,8 @@ const overBudget = [
   [cssTotal, BUDGET.loginCss, "the log-in screen's CSS"],
   [screens.find((s) => s.key === HOME_SCREEN)?.js ?? 0, BUDGET.homeJs, 'what the home tab adds'],
   ...screens
-    .filter((s) => s.key.startsWith(WALLET_SCREENS))
-    .map((s) => [s.js, BUDGET.walletScreenJs, `what ${s.key} adds`]),
+    .filter((s) => BUDGETED_SCREENS.some((area) => s.key.startsWith(area)))
+    .map((s) => [s.js, BUDGET.screenJs, `what ${s.key} adds`]),
   ...catalogs.map((c) => [c.js, BUDGET.catalog, `the ${c.code} catalog`]),
 ].filter(([bytes, budget]) => bytes / 1024 > budget)
 for (const [bytes, budget, what] of overBudget) {

@@ -56,14 +56,14 @@ describe('profile shown', () => {
     const { wrapper } = header({ avatar: '/a.png', name: 'Demo Member' })
     expect(wrapper.find('.namehead__badge').exists()).toBe(false)
     expect(wrapper.find('.namehead__frame').exists()).toBe(false)
-    expect(wrapper.find('.van-uploader .namehead__portrait').exists()).toBe(true)
+    expect(wrapper.find('.avatar-picker .namehead__portrait').exists()).toBe(true)
   })
 
   it('places the frame inside the one picker, which takes pictures only', () => {
     const { wrapper } = header({ markHeadbgUrl: '/frame.svg' })
     expect(wrapper.findAll('input[type="file"]')).toHaveLength(1)
     expect(wrapper.get('input[type="file"]').attributes('accept')).toBe('image/*')
-    expect(wrapper.find('.van-uploader .namehead__frame').exists()).toBe(true)
+    expect(wrapper.find('.avatar-picker .namehead__frame').exists()).toBe(true)
   })
 })
 

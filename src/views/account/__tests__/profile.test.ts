@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { updateNickname, uploadAvatar } from '@/api/memberApi'
 import { ask } from '@/utils/dialogs'
 import { showFailure, showSuccess, showTopToast } from '@/utils/toast'
@@ -52,16 +52,26 @@ describe('personal information', () => {
     expect(offerNewerVersion).toHaveBeenCalledWith(7)
   })
 
+  /** Picks a picture of `bytes` bytes in the avatar's file chooser. */
+  async function pick(wrapper: VueWrapper, bytes = 3): Promise<void> {
+    const input = wrapper.get('input[type="file"]')
+    expect(input.attributes('accept')).toBe('image/*')
+    const file = new File([new Uint8Array(bytes)], 'me.png', { type: 'image/png' })
+    Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+    await input.trigger('change')
+    await flushPromises()
+  }
+
   it('uploads a picked picture as "img", then reloads the profile and goes back', async () => {
     const { wrapper, router } = await screen()
     const back = vi.spyOn(router, 'back')
-    const uploader = wrapper.getComponent({ name: 'van-uploader' })
-    expect(uploader.props('maxSize')).toBe(10485760)
     dispatch.mockClear()
 
-    const picture = new File(['png'], 'me.png', { type: 'image/png' })
-    await uploader.props('afterRead')({ file: picture })
-    await flushPromises()
+    await pick(wrapper, 10 * 1024 * 1024 + 1)
+    expect(uploadAvatar).not.toHaveBeenCalled()
+    expect(showTopToast).not.toHaveBeenCalled()
+
+    await pick(wrapper, 10 * 1024 * 1024)
     const form = vi.mocked(uploadAvatar).mock.calls[0]![0]
     expect(form.get('img')).toBeInstanceOf(File)
     expect(showTopToast).toHaveBeenCalledWith('success')
@@ -72,13 +82,10 @@ describe('personal information', () => {
   it('stays on a refused upload with its text, or "error"', async () => {
     const { wrapper, router } = await screen()
     const back = vi.spyOn(router, 'back')
-    const afterRead = wrapper.getComponent({ name: 'van-uploader' }).props('afterRead')
-    const file = new File(['png'], 'me.png', { type: 'image/png' })
     vi.mocked(uploadAvatar).mockResolvedValueOnce({ code: 500, msg: 'Pictures only' })
-    await afterRead({ file })
+    await pick(wrapper)
     vi.mocked(uploadAvatar).mockResolvedValueOnce({ code: 500, msg: '' })
-    await afterRead({ file })
-    await flushPromises()
+    await pick(wrapper)
     expect(vi.mocked(showTopToast).mock.calls).toEqual([['Pictures only'], ['error']])
     expect(back).not.toHaveBeenCalled()
   })
