@@ -181,6 +181,32 @@ describe('paging', () => {
     ])
   })
 
+  it('asks for a page once while it is on its way, and drops one that a reload has overtaken', async () => {
+    const second = held<unknown>()
+    vi.mocked(walletApi.getRedEnvelopeRecords)
+      .mockResolvedValueOnce(page(rowsOf(0, 20), 30) as never)
+      .mockReturnValueOnce(second.promise as never)
+      .mockResolvedValueOnce(page(rowsOf(100, 20), 31) as never)
+    vi.mocked(walletApi.exchangeRedEnvelope).mockResolvedValue({ code: 200, msg: '' } as never)
+    const { wrapper } = await open('/user/record?type=5')
+    const scroll = wrapper.getComponent(ScrollView)
+    scroll.vm.$emit('pulling-up')
+    scroll.vm.$emit('pulling-up')
+    await flushPromises()
+
+    // A redemption reloads page 1 while page 2 is still on its way.
+    await wrapper.get('input[name="code"]').setValue('GIFT2026')
+    await wrapper.get('.field-card__confirm').trigger('click')
+    await flushPromises()
+    second.answer(page(rowsOf(20, 10), 30))
+    await flushPromises()
+    expect(vi.mocked(walletApi.getRedEnvelopeRecords).mock.calls.map(([a]) => a.pageNo)).toEqual([
+      1, 2, 1,
+    ])
+    const amounts = wrapper.findAll('.record-row__amount').map((cell) => cell.text())
+    expect(amounts).toEqual(rowsOf(100, 20).map((row) => String(row.amount)))
+  })
+
   it('shows the empty-list view and no pull-up for a total of 0', async () => {
     const { wrapper } = await open('/user/record?type=1')
     expect(wrapper.find('.record-row').exists()).toBe(false)
