@@ -28,9 +28,17 @@ const confirm = (page: Page) => page.locator('.field-card__confirm')
 /** Waits until the screen that slid in stands alone, the last one gone. */
 const settled = (page: Page) => expect(page.locator('.navi-bar')).toHaveCount(1)
 
-/** Opens an address as a typed one is opened, and waits for its screen to settle. */
+/**
+ * Opens an address as a typed one is opened, and waits for its screen to settle. The screen
+ * shown before is marked first: one title bar alone can still be that one, while the new
+ * screen's code is on its way.
+ */
 async function open(page: Page, path: string): Promise<void> {
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('.navi-bar').forEach((bar) => (bar.dataset.left = '')),
+  )
   await page.goto(`/#${path}`)
+  await expect(page.locator('.navi-bar[data-left]')).toHaveCount(0)
   await settled(page)
 }
 
