@@ -11,6 +11,7 @@ import {
   test,
   toast,
   watchRequests,
+  watchServiceCalls,
 } from './fixtures'
 import { scrollerReady, scrollViewOf } from './gestures'
 import { chooseInSheet } from './sheets'
@@ -66,8 +67,11 @@ test.describe('cash withdrawal', () => {
     const gates = watchRequests(page, HAS_FUND_PASSWORD)
     const withdrawals = watchRequests(page, CASH_WITHDRAW)
     await page.route(CASH_WITHDRAW, answerLate(1500))
+    const loads = watchServiceCalls(page)
     await page.goto('/#/user/cashwithdraw')
     await expect(page.locator('.cash-withdraw__balance-value')).toHaveText('12,850.75')
+    // Every answer clears the one toast: the screen's loads are all in before the checks.
+    await loads.answered()
 
     for (const [amount, text] of [
       ['', 'Please enter the widthdrawal amount'],
@@ -177,8 +181,10 @@ test.describe('cash-channel recharge', () => {
   }) => {
     const orders = watchRequests(page, CASH_RECHARGE)
     await page.route(CASH_RECHARGE, answerLate(1500))
+    const loads = watchServiceCalls(page)
     await page.goto('/#/user/cashrecharge')
     await expect(page.locator('.cash-recharge__channel-name')).toHaveText('Ozow Instant EFT')
+    await loads.answered()
     await amountField(page).fill('50')
     await recharge(page).click()
     await expect(toast(page)).toHaveText('The minimum recharge amount is100')
@@ -217,8 +223,10 @@ test.describe('cash-channel recharge', () => {
     await page.route(CASH_RECHARGE, (route) =>
       route.fulfill({ json: { code: 200, msg: 'javascript:alert(document.domain)', data: null } }),
     )
+    const loads = watchServiceCalls(page)
     await page.goto('/#/user/cashrecharge')
     await expect(page.locator('.cash-recharge__channel-name')).toHaveText('Ozow Instant EFT')
+    await loads.answered()
     await page.evaluate(() => {
       document.execCommand = () => false
     })
