@@ -18,8 +18,11 @@
  * Settings: BENCH_PORT (the client's server; the reference's is the next port, or
  * BENCH_REFERENCE_PORT), BENCH_RUNS (7), BENCH_DIST (dist), BENCH_REFERENCE (the
  * reference's dist/, found as shared/bench-reference/dist beside or above the checkout).
+ * BENCH_BASELINE names a second build of the client (a dist/ folder, served on
+ * BENCH_BASELINE_PORT, else the port after the reference's) whose timed scenarios run in
+ * the same rounds, so a change is seen against the build before it under the same load.
  */
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import basicSsl from '@vitejs/plugin-basic-ssl'
@@ -34,12 +37,18 @@ import {
 } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { printTrace, startTrace } from './benchTrace'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4180)
 const REFERENCE_PORT = Number(process.env.BENCH_REFERENCE_PORT ?? PORT + 1)
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const CLIENT = `https://127.0.0.1:${PORT}`
+const BASELINE_DIST = process.env.BENCH_BASELINE && resolve(process.env.BENCH_BASELINE)
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? REFERENCE_PORT + 1)
+const CLIENT_ORIGIN = `https://127.0.0.1:${PORT}`
+const BASELINE_ORIGIN = `https://127.0.0.1:${BASELINE_PORT}`
+/** The client build a scenario runs against: this one, or the baseline in its turns. */
+let CLIENT = CLIENT_ORIGIN
 const REFERENCE = `https://127.0.0.1:${REFERENCE_PORT}`
 
 const CPU_SLOWDOWN = 4
@@ -127,6 +136,12 @@ async function printProfile(cdp: CDPSession, title: string): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
   }
+  // BENCH_PROFILE=<folder> also keeps the profile, for the browser's own profile viewer.
+  if (process.env.BENCH_PROFILE !== '1') {
+    mkdirSync(process.env.BENCH_PROFILE, { recursive: true })
+    const file = join(process.env.BENCH_PROFILE, `${title.replace(/\W+/g, '-')}.cpuprofile`)
+    writeFileSync(file, JSON.stringify(profile))
+  }
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const byFile = new Map<string, number>()
   const byFunction = new Map<string, number>()
@@ -151,13 +166,19 @@ async function printTimeline(page: Page, title: string): Promise<void> {
   const entries = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => {
       const timing = e as PerformanceResourceTiming
-      return [Math.round(timing.startTime), Math.round(timing.responseEnd), timing.name] as const
+      return [
+        Math.round(timing.startTime),
+        Math.round(timing.responseEnd),
+        timing.name,
+        timing.encodedBodySize,
+      ] as const
     }),
   )
-  console.log(`-- ${title}`)
-  for (const [start, end, name] of entries)
+  const bytes = entries.reduce((sum, [, , , size]) => sum + size, 0)
+  console.log(`-- ${title} (${(bytes / 1024).toFixed(1)} KB as sent)`)
+  for (const [start, end, name, size] of entries)
     console.log(
-      `${String(start).padStart(6)} ${String(end).padStart(6)}  ${name.replace(/^https:\/\/[^/]+/, '')}`,
+      `${String(start).padStart(6)} ${String(end).padStart(6)} ${(size / 1024).toFixed(1).padStart(6)} KB  ${name.replace(/^https:\/\/[^/]+/, '')}`,
     )
 }
 
@@ -184,15 +205,19 @@ async function answerServices(cdp: CDPSession, origin: string, picture?: Buffer)
           await cdp.send('Fetch.fulfillRequest', {
             requestId,
             responseCode: 200,
-            responseHeaders: [{ name: 'Content-Type', value: 'image/svg+xml' }],
-            body: (picture ?? Buffer.alloc(0)).toString('base64'),
+            responseHeaders: [{ name: 'Content-Type', value: 'image/jpeg' }],
+            body: (await asPhoto('bench', picture ?? Buffer.alloc(0))).toString('base64'),
           })
           return
         }
         const override = serviceOverride?.(asked.url)
-        const answer = override
+        let answer = override
           ? { status: 200, type: 'application/json', body: Buffer.from(JSON.stringify(override)) }
           : await fromDemo(asked.url, asked.method, asked.headers, asked.postData)
+        if (answer.type.startsWith('image/svg') && asked.url.includes('/demo/media/')) {
+          const path = new URL(asked.url).pathname
+          answer = { ...answer, type: 'image/jpeg', body: await asPhoto(path, answer.body) }
+        }
         await cdp.send('Fetch.fulfillRequest', {
           requestId,
           responseCode: answer.status,
@@ -221,6 +246,35 @@ async function fromDemo(
     type: answer.headers()['content-type'] ?? 'application/json',
     body: await answer.body(),
   }
+}
+
+/**
+ * The demo draws its pictures as SVG, which the browser draws on the page's main thread;
+ * the services' banners, product pictures and posts are photos, whose decoding the browser
+ * does beside it. So every demo picture reaches the phone as a JPEG of the same size, made
+ * once per picture by a page of its own outside the phone.
+ */
+let photographer: Page
+const photos = new Map<string, Promise<Buffer>>()
+
+function asPhoto(key: string, svg: Buffer): Promise<Buffer> {
+  let photo = photos.get(key)
+  if (!photo) {
+    photo = photographer
+      .evaluate(async (source) => {
+        const image = new Image()
+        image.src = `data:image/svg+xml;base64,${source}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth || 600
+        canvas.height = image.naturalHeight || 600
+        canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height)
+        return canvas.toDataURL('image/jpeg', 0.85).split(',')[1]!
+      }, svg.toString('base64'))
+      .then((jpeg) => Buffer.from(jpeg, 'base64'))
+    photos.set(key, photo)
+  }
+  return photo
 }
 
 /** A scenario may answer some calls itself (the feed's 100 posts). */
@@ -277,11 +331,13 @@ const login: Run = async (browser) => {
   const { context, page, cdp } = await phone(browser, CLIENT)
   await page.addInitScript(watchInPage(CLIENT_FORM))
   await startProfile(cdp)
+  await startTrace(browser, page)
   await page.goto(`${CLIENT}/#/user/login`, { waitUntil: 'commit' })
   const typeable = await markOf(page, 'field')
   const usable = Math.max(await markOf(page, 'app'), typeable)
   await printTimeline(page, `log-in: usable at ${Math.round(usable)}`)
   await printProfile(cdp, 'log-in')
+  await printTrace(browser, 'log-in', 0, usable)
   await context.close()
   return {
     'navigation → log-in form usable': usable,
@@ -297,10 +353,12 @@ const start: Run = async (browser) => {
   await storedLogin(page)
   await page.addInitScript(watchInPage(CARD))
   await startProfile(cdp)
+  await startTrace(browser, page)
   await page.goto(`${CLIENT}/`, { waitUntil: 'commit' })
   const ms = await markOf(page, 'card')
   await printTimeline(page, `logged-in start: card at ${Math.round(ms)}`)
   await printProfile(cdp, 'logged-in start')
+  await printTrace(browser, 'logged-in start', 0, ms)
   await context.close()
   return { 'logged-in start → first product card': ms }
 }
@@ -316,12 +374,14 @@ const tap: Run = async (browser) => {
   await page.locator(CLIENT_FIELD).fill(DEMO_PHONE)
   await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
   await page.waitForTimeout(1000)
+  await startTrace(browser, page, true)
   await page.locator('.login__submit').tap()
   const ms = (await markOf(page, 'card')) - (await tapTime(page))
   await printTimeline(
     page,
     `tap: tapped at ${Math.round(await tapTime(page))}, card ${Math.round(ms)} later`,
   )
+  await printTrace(browser, 'tap', await tapTime(page), await markOf(page, 'card'))
   await context.close()
   return { 'tap on Login → first product card': ms }
 }
@@ -632,8 +692,10 @@ async function main(): Promise<void> {
     await serve(DIST, PORT, true),
     await serve(join(copy, 'dist'), REFERENCE_PORT, false),
   ]
+  if (BASELINE_DIST) servers.push(await serve(BASELINE_DIST, BASELINE_PORT, true))
   api = await request.newContext({ ignoreHTTPSErrors: true })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  photographer = await (await browser.newContext()).newPage()
   try {
     picture = await (await api.get(`${CLIENT}/demo/media/square/1.svg`)).body()
     const timed = names.filter((n) => TIMED[n])
@@ -642,14 +704,25 @@ async function main(): Promise<void> {
       const record = (results: Record<string, number>) => {
         for (const [label, ms] of Object.entries(results)) (samples[label] ??= []).push(ms)
       }
+      // Each build's runs: [origin, label prefix, run].
+      const builds: Array<[string, string]> = [[CLIENT_ORIGIN, '']]
+      if (BASELINE_DIST) builds.push([BASELINE_ORIGIN, 'baseline: '])
+      const clientRuns = builds.flatMap(([origin, prefix]) =>
+        timed.map((n) => [origin, prefix, TIMED[n]!] as const),
+      )
+      const referenceRun = [CLIENT_ORIGIN, '', referenceLogin] as const
       for (let round = 0; round < RUNS; round++) {
-        const runs: Run[] = timed.map((n) => TIMED[n]!)
-        const order = round % 2 ? [...runs, referenceLogin] : [referenceLogin, ...runs]
-        for (const run of order) {
+        // The order flips every round, so neither build always runs first.
+        const order =
+          round % 2 ? [...clientRuns.toReversed(), referenceRun] : [referenceRun, ...clientRuns]
+        for (const [origin, prefix, run] of order) {
+          CLIENT = origin
           await api.post(`${CLIENT}/demo/__control/reset`).catch(() => undefined)
-          record(await run(browser))
+          const results = await run(browser)
+          record(Object.fromEntries(Object.entries(results).map(([k, v]) => [prefix + k, v])))
         }
       }
+      CLIENT = CLIENT_ORIGIN
       const reference = median(samples['reference: navigation → log-in form usable']!)
       console.log(
         `\n${RUNS} rounds; 4x CPU, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up`,
