@@ -35,17 +35,35 @@ export function newDataIndia(text: unknown): string | undefined {
   return text
 }
 
-const money = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+/**
+ * A finite number with two decimals, "," between thousands and "." before the decimals:
+ * its shortest decimal form rounded half away from zero, digit for digit what the
+ * platform's en-US number formatter gives. Written out because making that formatter
+ * costs a slow phone about a tenth of a second, on the way to the first screen.
+ */
+function twoDecimals(n: number): string {
+  const [mantissa = '0', exponent = '0'] = Math.abs(n).toExponential().split('e')
+  const digits = mantissa.replace('.', '')
+  /** How many of the digits stand before the cut after the second decimal. */
+  const kept = Number(exponent) + 3
+  let hundredths: bigint
+  if (kept <= 0) hundredths = kept === 0 && digits[0]! >= '5' ? 1n : 0n
+  else if (kept >= digits.length) hundredths = BigInt(digits + '0'.repeat(kept - digits.length))
+  else hundredths = BigInt(digits.slice(0, kept)) + (digits[kept]! >= '5' ? 1n : 0n)
+  const text = hundredths.toString().padStart(3, '0')
+  const whole = text.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${n < 0 || Object.is(n, -0) ? '-' : ''}${whole}.${text.slice(-2)}`
+}
 
 /** Two decimals with "," between thousands; an empty or zero amount shows 0. */
 export function formatMoney(value: unknown): string {
   const n = Number(value)
   if (value === null || value === undefined || value === '' || !n) return '0'
-  return Number.isFinite(n) ? money.format(n) : '0'
+  return Number.isFinite(n) ? twoDecimals(n) : '0'
 }
 
 /** As `formatMoney`, but every value is formatted, so an empty amount shows 0.00. */
 export function formatMoneyAlways(value: unknown): string {
   const n = Number(value)
-  return money.format(Number.isFinite(n) ? n : 0)
+  return twoDecimals(Number.isFinite(n) ? n : 0)
 }

@@ -56,3 +56,29 @@ it.each([
   expect(formatMoney(value)).toBe(shown)
   expect(formatMoneyAlways(value)).toBe(always)
 })
+
+describe('amounts as the platform formats them', () => {
+  const platform = new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  })
+
+  it.each([
+    0.005, 0.0049, 0.015, 1.005, 2.675, 9.995, 999.995, 0.004, 5e-7, 123456789.125, 1e21,
+    1.7976931348623157e308, 5e-324, -0.004, -2.675, -999.995,
+  ])('%d: rounded half away from zero on its shortest decimal form', (n) => {
+    expect(formatMoneyAlways(n)).toBe(platform.format(n))
+  })
+
+  it('agrees on amounts of every size', () => {
+    // A fixed walk through the magnitudes, with amounts that end in a half hundredth.
+    let seed = 7
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+    for (let i = 0; i < 20_000; i++) {
+      const n = (next() - 0.5) * 10 ** Math.floor(next() * 24 - 6)
+      for (const amount of [n, Math.round(n * 1000) / 1000, Math.round(n * 100) / 100 + 0.005]) {
+        expect(formatMoneyAlways(amount)).toBe(platform.format(amount))
+      }
+    }
+  })
+})
