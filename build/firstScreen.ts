@@ -83,6 +83,21 @@ function filesOf(bundle: OutputBundle, roots: OutputChunk[], entry: OutputChunk)
   return [...new Set(files)].filter((f) => !entry.viteMetadata?.importedCss.has(f))
 }
 
+/**
+ * The page with the script placed just after the entry's own tag, and admitted by the
+ * page's policy by its hash. The entry, the largest file, which everything waits for, is
+ * asked for first; and a script after the style sheets would wait for them to arrive.
+ */
+export function withPreloader(html: string, script: string): string {
+  const hash = createHash('sha256').update(script).digest('base64')
+  return html
+    .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+    .replace(
+      /<script type="module"[^>]*><\/script>/,
+      (tag) => `${tag}\n    <script>${script}</script>`,
+    )
+}
+
 export interface FirstScreenOptions {
   /** The folder of the route files (relative to the project), read for the screens. */
   routeDir: string
@@ -142,11 +157,7 @@ export function firstScreenFiles(options: FirstScreenOptions): Plugin {
           loginPath: options.loginPath,
           homePath: options.homePath,
         }
-        const script = preloaderSource(plan)
-        const hash = createHash('sha256').update(script).digest('base64')
-        return html
-          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
-          .replace('<script type="module"', `<script>${script}</script>\n    <script type="module"`)
+        return withPreloader(html, preloaderSource(plan))
       },
     },
   }

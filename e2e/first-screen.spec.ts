@@ -6,20 +6,31 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, storeDemoLogin, test } from './fixtures'
 
+/** The files the page asked for ahead, by module and style preloads. */
+const preloaded = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map(
+      (link) => new URL((link as HTMLLinkElement).href).pathname,
+    ),
+  )
+
 /**
- * The files the page asked for ahead; `first`: only those asked for while the page was
- * read, before the entry's own script element (so before any of the client's code ran).
+ * Notes the files asked for while the page was still read, so before any of the client's
+ * code ran: the client's scripts are modules, which run only once the page is read.
  */
-const preloaded = (page: Page, first = false) =>
-  page.evaluate((onlyFirst) => {
-    const entry = document.querySelector('script[type="module"]')!
-    return [...document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')]
-      .filter(
-        (link) =>
-          !onlyFirst || link.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING,
+const noteFilesAskedWhileRead = (page: Page) =>
+  page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return
+      const links = document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')
+      ;(window as Window & { askedWhileRead?: string[] }).askedWhileRead = [...links].map(
+        (link) => new URL((link as HTMLLinkElement).href).pathname,
       )
-      .map((link) => new URL((link as HTMLLinkElement).href).pathname)
-  }, first)
+    })
+  })
+
+const askedWhileRead = (page: Page) =>
+  page.evaluate(() => (window as Window & { askedWhileRead?: string[] }).askedWhileRead ?? [])
 
 /** Errors in the console, such as the policy refusing a script. */
 function consoleErrors(page: Page): string[] {
@@ -33,9 +44,10 @@ function consoleErrors(page: Page): string[] {
 
 test('a visitor without a login gets the log-in screen’s files at once', async ({ page }) => {
   const errors = consoleErrors(page)
+  await noteFilesAskedWhileRead(page)
   await page.goto('/#/index')
   await expect(page.locator('.login__submit')).toBeVisible()
-  const files = await preloaded(page, true)
+  const files = await askedWhileRead(page)
   expect(files.some((f) => /\/Login-[^/]+\.js$/.test(f))).toBe(true)
   expect(files.some((f) => /\/Login-[^/]+\.css$/.test(f))).toBe(true)
   expect(files.some((f) => /\/Home-[^/]+\.js$/.test(f))).toBe(false)
@@ -47,9 +59,10 @@ test('a visitor without a login gets the log-in screen’s files at once', async
 test('a member with a stored login gets the home tab’s files at once', async ({ page }) => {
   await storeDemoLogin(page)
   const errors = consoleErrors(page)
+  await noteFilesAskedWhileRead(page)
   await page.goto('/')
   await expect(page.locator('.plists').first()).toBeVisible()
-  const files = await preloaded(page, true)
+  const files = await askedWhileRead(page)
   expect(files.some((f) => /\/Home-[^/]+\.js$/.test(f))).toBe(true)
   expect(files.some((f) => /\/Login-[^/]+\.js$/.test(f))).toBe(false)
   expect(errors).toEqual([])
@@ -66,8 +79,9 @@ test('a stored locale’s catalog is fetched beside the entry', async ({ page })
   const [locale] = builtCatalogs()
   expect(locale).toBeTruthy()
   await page.addInitScript((code) => localStorage.setItem('User-Lang', code), locale!)
+  await noteFilesAskedWhileRead(page)
   await page.goto('/#/user/login')
   await expect(page.locator('.login__submit')).toBeVisible()
-  const files = await preloaded(page, true)
+  const files = await askedWhileRead(page)
   expect(files.some((f) => new RegExp(`/${locale}-[^/]+\\.js$`).test(f))).toBe(true)
 })

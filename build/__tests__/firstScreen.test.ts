@@ -1,6 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { preloaderSource, screensOfRouteFiles, type FirstScreenPlan } from '../firstScreen'
+import { createHash } from 'node:crypto'
+import {
+  preloaderSource,
+  screensOfRouteFiles,
+  withPreloader,
+  type FirstScreenPlan,
+} from '../firstScreen'
 import { HOME_PATH, LOGIN_PATH, OPEN_PATHS } from '../../src/router/paths'
 
 const plan: FirstScreenPlan = {
@@ -86,13 +92,34 @@ describe('the first screen’s files, fetched beside the entry', () => {
   })
 })
 
+describe('the page', () => {
+  const page = [
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'self'; style-src 'self'" />`,
+    '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+    '<link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+  ].join('\n')
+
+  it('asks for the entry first, then runs the script before any style sheet holds it back', () => {
+    const html = withPreloader(page, 'ahead()')
+    const at = (text: string) => html.indexOf(text)
+    expect(at('<script>ahead()</script>')).toBeGreaterThan(at('src="/assets/index-1.js"'))
+    expect(at('<script>ahead()</script>')).toBeLessThan(at('rel="stylesheet"'))
+  })
+
+  it('admits that one script by its hash, and no other inline script', () => {
+    const hash = createHash('sha256').update('ahead()').digest('base64')
+    expect(withPreloader(page, 'ahead()')).toContain(`script-src 'self' 'sha256-${hash}';`)
+  })
+})
+
 describe('the screens of the route files', () => {
   const dir = join(__dirname, '../../src/router/routes')
   const sources = readdirSync(dir).map((f) => readFileSync(join(dir, f), 'utf8'))
 
   it('finds every route whose screen is a file of its own', () => {
     const screens = screensOfRouteFiles(sources)
-    const imports = sources.join('\n').match(/import\('@\/views\/[^']+'\)/g) ?? []
+    // (A route's `loadsAhead` imports a module of a screen's folder too; it is no screen.)
+    const imports = sources.join('\n').match(/screen: \(\) => import\('@\/views\/[^']+'\)/g) ?? []
     expect(Object.keys(screens)).toHaveLength(imports.length)
     expect(screens['user/login']).toBe('src/views/account/Login.vue')
     expect(screens['index']).toBe('src/views/home/Home.vue')
