@@ -89,7 +89,9 @@ export default defineConfig(async ({ mode }) => {
   return {
     envPrefix: 'APP_',
     plugins: [
-      vue(),
+      // Every component is written with `setup`, the UI kit's and the router's too, so the
+      // framework's support for the older options style is left out of the build.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [uiKit], dirs: [], dts: 'src/vant-components.d.ts' }),
       iconFontAsFile(),
       contentSecurityPolicy(env),
