@@ -8,12 +8,15 @@ import { chooseStartLocale, i18n } from './lang'
 import { installErrorFilter } from './platform/errors'
 import { installSocket } from './platform/socket'
 import { router } from './router'
+import { installLoadsAhead } from './router/loadsAhead'
 import { createAppStore, storeKey } from './store'
 import { installEventBus } from './utils/eventBus'
 import './styles/base.css'
 
 async function start(): Promise<void> {
   const store = createAppStore()
+  // Before the router's first navigation: the first screen's loads start with it.
+  installLoadsAhead(router, store)
   const app = createApp(App)
   app.use(router)
   app.use(store, storeKey)

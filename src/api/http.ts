@@ -17,6 +17,8 @@ export interface HttpRequest {
   method: 'GET' | 'POST'
   headers: Headers
   body?: HttpBody
+  /** The page address the caller sends it from, for its interceptors; it is not sent. */
+  address?: string
 }
 
 export interface HttpAnswer {
@@ -53,6 +55,7 @@ export interface RequestOptions {
   method: 'GET' | 'POST'
   headers?: Record<string, string>
   data?: HttpBody
+  address?: string
 }
 
 const FORM_ENCODED = /application\/x-www-form-urlencoded/i
@@ -108,6 +111,7 @@ export function createHttpClient(settings: { timeout: number }): HttpClient {
         method: options.method,
         headers: new Headers(options.headers),
         body: options.method === 'GET' ? undefined : options.data,
+        address: options.address,
       })
       for (const [onValue, onError] of client.interceptors.request.steps) {
         chain = chain.then(onValue as (v: unknown) => unknown, onError)

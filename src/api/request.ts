@@ -64,8 +64,26 @@ function currentAddress(): string {
   return window.location.hash.split('?')[0] ?? ''
 }
 
+/** The address that the requests sent now count as sent from, while `sendingFrom` runs. */
+let sendingAddress: string | null = null
+
+/**
+ * Runs `start`, whose requests count as sent from the page address `address` (a fragment
+ * such as "#/index"): a screen's loads that start on the way to it, before the page shows
+ * its address, show the loading toast as they would on the screen itself.
+ */
+export function sendingFrom<T>(address: string, start: () => T): T {
+  sendingAddress = address
+  try {
+    return start()
+  } finally {
+    sendingAddress = null
+  }
+}
+
 function onRequest(config: HttpRequest): HttpRequest {
-  if ((ADDRESSES_WITHOUT_LOADING as readonly string[]).includes(currentAddress())) clearToast()
+  const address = config.address ?? currentAddress()
+  if ((ADDRESSES_WITHOUT_LOADING as readonly string[]).includes(address)) clearToast()
   else showLoading()
   config.headers.set('Language', languageHeader(getLang()))
   const token = getToken()
@@ -161,6 +179,7 @@ export async function send<Body>(spec: RequestSpec): Promise<Body> {
     method: spec.method,
     data: spec.method === 'GET' ? undefined : spec.body,
     headers: headersFor(spec),
+    address: sendingAddress ?? currentAddress(),
   })
   const body: unknown = response.data
   return (body !== null && typeof body === 'object' ? body : {}) as Body

@@ -3,6 +3,7 @@
  * below "/"), a unique name, the page depth `index` and the screen, loaded on demand.
  */
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { ScreenLoads } from './loadsAhead'
 
 export interface ScreenRoute {
   path: string
@@ -10,13 +11,15 @@ export interface ScreenRoute {
   /** Page depth, 1 for tab screens up to 5; chooses the slide direction. */
   index: number
   screen: () => Promise<RouteComponent | { default: RouteComponent }>
+  /** The module of the screen's loads, started as soon as a navigation to it is allowed. */
+  loadsAhead?: () => Promise<ScreenLoads>
 }
 
 export function toRouteRecords(routes: readonly ScreenRoute[]): RouteRecordRaw[] {
-  return routes.map(({ path, name, index, screen }) => ({
+  return routes.map(({ path, name, index, screen, loadsAhead }) => ({
     path,
     name,
-    meta: { index },
+    meta: loadsAhead ? { index, loadsAhead } : { index },
     component: screen,
   }))
 }
@@ -27,5 +30,6 @@ export const pendingScreen = () => import('@/views/PendingScreen.vue')
 declare module 'vue-router' {
   interface RouteMeta {
     index?: number
+    loadsAhead?: () => Promise<ScreenLoads>
   }
 }

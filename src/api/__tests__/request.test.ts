@@ -1,5 +1,5 @@
 import { router } from '@/router'
-import { apiClient, NETWORK_ABNORMALITY, RequestFailure, send } from '../request'
+import { apiClient, NETWORK_ABNORMALITY, RequestFailure, send, sendingFrom } from '../request'
 
 /** The UI kit keeps one toast at a time: showing replaces it, clearing clears it. */
 const toast = vi.hoisted(() => ({
@@ -239,6 +239,18 @@ describe('request stage', () => {
     await call()
     expect(sent?.toast).toEqual(loading ? { message: 'loading' } : null)
     expect(toast.shown).toBeNull()
+  })
+
+  it.each([
+    { from: '#/user/login', to: '#/index', loading: true },
+    { from: '#/index', to: '#/user/login', loading: false },
+  ])('a request sent on the way from $from to $to counts as sent from $to', async (move) => {
+    window.location.hash = move.from
+    await sendingFrom(move.to, call)
+    expect(sent?.toast).toEqual(move.loading ? { message: 'loading' } : null)
+    // Only what is sent inside counts so; the next request is the page's own again.
+    await call()
+    expect(sent?.toast).toEqual(move.loading ? null : { message: 'loading' })
   })
 
   it('shows the spinner before clearing it when no token is stored', async () => {

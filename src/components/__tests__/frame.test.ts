@@ -84,6 +84,9 @@ describe('update prompt', () => {
       stubs: { transition: false },
       attachTo: document.body,
     })
+    // The dialog's code is fetched when an offer comes.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     return wrapper
   }
 

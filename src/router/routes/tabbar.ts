@@ -1,7 +1,13 @@
 import type { ScreenRoute } from '../routeTable'
 
 export const tabbarRoutes: ScreenRoute[] = [
-  { path: 'index', name: 'index', index: 1, screen: () => import('@/views/home/Home.vue') },
+  {
+    path: 'index',
+    name: 'index',
+    index: 1,
+    screen: () => import('@/views/home/Home.vue'),
+    loadsAhead: () => import('@/views/home/homeLoads'),
+  },
   {
     path: 'news',
     name: 'Info',

@@ -2,7 +2,7 @@
  * The product showcase of the home tab: the visible categories, the selected tab and the
  * products listed under it. A tap on a product hands it to the product detail.
  */
-import { ref, watch, type Ref } from 'vue'
+import { ref, shallowRef, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { ProductStatus, type Product, type ProductCategory } from '@/api/records'
 import { useAccount } from '@/store/account'
@@ -20,18 +20,24 @@ export function useProductShowcase(catalog: Ref<VisibleCatalog | null>) {
   const router = useRouter()
   const account = useAccount()
 
-  const mineCategorys = ref<ProductCategory[]>([])
-  const allData = ref<Product[]>([])
-  const datas = ref<Product[]>(storedList())
+  // Lists of records that are only ever replaced whole.
+  const mineCategorys = shallowRef<ProductCategory[]>([])
+  const allData = shallowRef<Product[]>([])
+  const datas = shallowRef<Product[]>(storedList())
   /** The 1-based position of the selected category among all visible ones. */
   const Num = ref(1)
 
-  watch(catalog, (visible) => {
-    if (!visible) return
-    mineCategorys.value = visible.categories
-    allData.value = visible.products
-    if (visible.firstList) datas.value = visible.firstList
-  })
+  watch(
+    catalog,
+    (visible) => {
+      if (!visible) return
+      mineCategorys.value = visible.categories
+      allData.value = visible.products
+      if (visible.firstList) datas.value = visible.firstList
+    },
+    // The catalog may have come before the showcase is made.
+    { immediate: true },
+  )
 
   function onMineTabClick(category: ProductCategory, index: number): void {
     Num.value = index + 1

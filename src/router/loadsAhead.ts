@@ -1,0 +1,63 @@
+/**
+ * Loads that a screen starts before it exists. A route may name the module of its screen's
+ * loads (`loadsAhead`): as soon as a navigation to it passes the login guard, the loads
+ * start, so the answers come while the screen's own code is still fetched and run instead
+ * of after. The screen that this navigation creates takes them over (`takeLoadsAhead`); a
+ * screen made any other way, or after a navigation that failed, starts its own loads.
+ */
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { sendingFrom } from '@/api/request'
+import type { RootState } from '@/store'
+import { accountOperations, type AccountOperations } from '@/store/account'
+
+/** The module a route names: what its screen would load when it is created. */
+export interface ScreenLoads {
+  startLoads(account: AccountOperations): unknown
+}
+
+interface Ahead {
+  /** The full path of the navigation that started them. */
+  path: string
+  loads: unknown
+  /** Taken by the screen (or too late for it): a module that comes now starts nothing. */
+  closed: boolean
+}
+
+let ahead: Ahead | null = null
+
+export function installLoadsAhead(router: Router, store: Store<RootState>): void {
+  // After the login guard, which the router was built with: a navigation it turns away
+  // starts nothing.
+  router.beforeEach((to) => {
+    if (ahead) ahead.closed = true
+    ahead = null
+    const module = to.meta.loadsAhead
+    if (!module) return
+    const record: Ahead = { path: to.fullPath, loads: null, closed: false }
+    ahead = record
+    void module().then(
+      ({ startLoads }) => {
+        if (record.closed) return
+        // They count as sent from the screen they are for (its loading toast).
+        record.loads = sendingFrom(`#${to.path}`, () => startLoads(accountOperations(store)))
+      },
+      // The screen's code will fail to load too; the page reloads then.
+      () => undefined,
+    )
+  })
+  router.afterEach((_to, _from, failure) => {
+    if (!failure || !ahead) return
+    ahead.closed = true
+    ahead = null
+  })
+}
+
+/** The loads started ahead for the screen at `fullPath`, once; null when there are none. */
+export function takeLoadsAhead<T>(fullPath: string): T | null {
+  const record = ahead
+  if (!record || record.path !== fullPath) return null
+  ahead = null
+  record.closed = true
+  return record.loads as T | null
+}
