@@ -4,6 +4,8 @@
  * The files are only fetched, not run, so a file that cannot be fetched now costs nothing:
  * opening the screen asks for it again.
  */
+import type { Router } from 'vue-router'
+
 declare global {
   interface Window {
     preloadScreenFiles?: (path: string) => void
@@ -18,4 +20,22 @@ export function preloadScreenWhenIdle(path: string): void {
   if (typeof window.requestIdleCallback === 'function') {
     window.requestIdleCallback(preload, { timeout: IDLE_TIMEOUT_MS })
   } else setTimeout(preload, 0)
+}
+
+/**
+ * Runs a screen's code ahead of going there, without showing it: the route's screen and
+ * the module of its loads, as the router would run them on the way. When the member then
+ * goes there, only drawing is left. A file that cannot be fetched counts as a screen that
+ * failed to load, as it would a moment later on the way there.
+ */
+export function runScreenCodeAhead(router: Router, path: string): void {
+  // (The failure itself is reported where the page listens for failed screen code.)
+  const run = (load: () => Promise<unknown>) => void load().catch(() => undefined)
+  for (const record of router.resolve(path).matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      // A screen loaded on demand is named by the function that fetches it.
+      if (typeof component === 'function') run(component as () => Promise<unknown>)
+    }
+    if (record.meta.loadsAhead) run(record.meta.loadsAhead)
+  }
 }
