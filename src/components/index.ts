@@ -1,14 +1,10 @@
 /**
  * Every shared component is registered application-wide, so any screen can place it by
- * name. The inner title bar, the tab bar, the scroll container and the icon come with the
- * start-up; the others are fetched the first time a screen places them, which keeps them
- * (and the dialog of the tab title bar) out of the log-in screen's code. Screens import
- * what they place, so their own code carries it.
+ * name. The icon comes with the start-up; the others are fetched the first time a screen
+ * places them by name, which keeps them and their styles out of the log-in screen's code.
+ * Screens import what they place, so their own code carries it.
  */
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import NaviBar from './NaviBar/index.vue'
-import tabbar from './tabbar/index.vue'
-import ScrollView from './ScrollView/ScrollView.vue'
 import SvgIcon from './SvgIcon/index.vue'
 
 /** Directory → registration name: the declared name with its first letter capitalised. */
@@ -26,13 +22,14 @@ const REGISTRATION_NAMES: Readonly<Record<string, string>> = {
   tabbar: 'Tabbar',
 }
 
-const START_UP: Readonly<Record<string, Component>> = { NaviBar, SvgIcon, tabbar }
+const START_UP: Readonly<Record<string, Component>> = { SvgIcon }
 
 // Only the registered directories: a component that its screens import (the frame, the
 // sanitiser, the choice sheet, the code sender) stays out of the start-up's table.
 const onDemand = import.meta.glob<{ default: Component }>(
-  './{DropList,Dynamic,ProgressBar,mainhead,namehead,picker,plists,popup}/index.vue',
+  './{DropList,Dynamic,NaviBar,ProgressBar,mainhead,namehead,picker,plists,popup,tabbar}/index.vue',
 )
+const scrollView = () => import('./ScrollView/ScrollView.vue')
 
 export function registerSharedComponents(app: App): void {
   for (const [directory, name] of Object.entries(REGISTRATION_NAMES)) {
@@ -42,7 +39,7 @@ export function registerSharedComponents(app: App): void {
     else if (load) app.component(name, defineAsyncComponent(load))
   }
   // The scroll container sits in a file named after itself.
-  app.component('ScrollView', ScrollView)
+  app.component('ScrollView', defineAsyncComponent(scrollView))
 }
 
 /**
