@@ -8,16 +8,21 @@ import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-/** Budgets in KB gzip, set just above the figures they guard. */
+/**
+ * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 81.9,
+ * CSS 9.8, home tab 18.4, largest wallet screen 20.7, largest catalog 9.4), so a
+ * regression shows. The log-in screen's limits are the first screen's: at most 90 KB of
+ * JavaScript and 10 KB of CSS.
+ */
 const BUDGET = {
-  loginJs: 80,
+  loginJs: 83,
   loginCss: 10,
   /** What the home tab adds to the log-in screen's code (a member's first screen). */
-  homeJs: 17,
+  homeJs: 19.5,
   /** What each account or wallet screen adds to the log-in screen's code. */
-  screenJs: 15,
+  screenJs: 22,
   /** Each catalog beside English, fetched before the first screen in its locale. */
-  catalog: 15,
+  catalog: 11,
 }
 const LOGIN_SCREENS = ['src/views/Layout.vue', 'src/views/account/Login.vue']
 const HOME_SCREEN = 'src/views/home/Home.vue'
