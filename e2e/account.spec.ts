@@ -371,6 +371,9 @@ test('the version row offers the update, a compulsory one without cancel, and op
   await page.reload()
   answer = compulsory('https://download.example.com/member-client-9.apk')
   await row.click()
+  // A tap that begins while the dialog still grows in is not taken.
+  await expect(dialog).toBeVisible()
+  await expect(dialog).not.toHaveClass(/-enter-/)
   await dialog.getByRole('button', { name: 'Update' }).click()
   await expect(page).toHaveURL('https://download.example.com/member-client-9.apk')
 })

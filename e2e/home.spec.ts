@@ -257,6 +257,9 @@ test('customer service: an address of 7 characters means none, one of 8 is offer
 
   appUrl = 'https://support.example.com/chat'
   await serviceIcon.click()
+  // A tap that begins while the dialog still grows in is not taken.
+  await expect(dialog).toBeVisible()
+  await expect(dialog).not.toHaveClass(/-enter-/)
   await dialog.getByRole('button', { name: 'Open link' }).click()
   await expect(page).toHaveURL('https://support.example.com/chat')
 })
