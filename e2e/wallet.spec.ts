@@ -69,7 +69,7 @@ test.describe('cash withdrawal', () => {
     await page.route(CASH_WITHDRAW, answerLate(1500))
     const loads = watchServiceCalls(page)
     await page.goto('/#/user/cashwithdraw')
-    await expect(page.locator('.cash-withdraw__balance-value')).toHaveText('12,850.75')
+    await expect(page.locator('.balance-header__value')).toHaveText('12,850.75')
     // Every answer clears the one toast: the screen's loads are all in before the checks.
     await loads.answered()
 
@@ -106,7 +106,7 @@ test.describe('cash withdrawal', () => {
     await expect(page.locator('.navi-bar__back')).toHaveCount(1)
     await page.locator('.navi-bar__back').click()
     await expect(page).toHaveURL(/#\/user\/cashwithdraw$/)
-    await expect(page.locator('.cash-withdraw__balance-value')).toHaveText('12,700.75')
+    await expect(page.locator('.balance-header__value')).toHaveText('12,700.75')
   })
 
   test('without a card list the member is led to the cards, and without a fund password to set one', async ({
@@ -213,7 +213,7 @@ test.describe('cash-channel recharge', () => {
     await expect(page.getByText('has arrived')).toBeVisible()
 
     await page.goto('/#/user/cashwithdraw')
-    await expect(page.locator('.cash-withdraw__balance-value')).toHaveText('13,150.75')
+    await expect(page.locator('.balance-header__value')).toHaveText('13,150.75')
   })
 
   test('a copy that fails says so, and a pay link that is no web address is not opened', async ({

@@ -4,9 +4,9 @@
  * statically), of every chunk loaded on demand, of what each screen adds, and of each
  * catalog beside English. Fails when one of them is over its budget, so a regression shows.
  */
-import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
 
 /**
  * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 81.9,
@@ -21,6 +21,8 @@ const BUDGET = {
   homeJs: 19.5,
   /** What each account or wallet screen adds to the log-in screen's code. */
   screenJs: 22,
+  /** What each screen that draws a QR code adds, the QR-code library with it: at most 20 KB. */
+  qrScreenJs: 20,
   /** Each catalog beside English, fetched before the first screen in its locale. */
   catalog: 11,
 }
@@ -28,9 +30,31 @@ const LOGIN_SCREENS = ['src/views/Layout.vue', 'src/views/account/Login.vue']
 const HOME_SCREEN = 'src/views/home/Home.vue'
 /** The areas whose every screen has the screen budget. */
 const BUDGETED_SCREENS = ['src/views/account/', 'src/views/wallet/']
+/** The screens that draw a deposit address as a QR code; no other code loads the library. */
+const QR_SCREENS = [
+  'src/views/wallet/recharge/UsdtRecharge.vue',
+  'src/views/wallet/recharge/NewRecharge.vue',
+]
+const QR_LIBRARY = /node_modules[\\/]qrcode[\\/]/
 const CATALOG = /^src\/lang\/([a-z]+-[A-Z]+)\.ts$/
 
-execSync('npx vite build --manifest', { stdio: ['ignore', 'ignore', 'inherit'] })
+/** The output files that hold a module of the QR-code library. */
+const qrFiles = new Set()
+await build({
+  logLevel: 'warn',
+  build: { manifest: true },
+  plugins: [
+    {
+      name: 'find-the-qr-code-library',
+      generateBundle(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => QR_LIBRARY.test(id)))
+            qrFiles.add(chunk.fileName)
+        }
+      },
+    },
+  ],
+})
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 
 const gz = (file) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length
@@ -84,6 +108,21 @@ const screens = Object.keys(manifest)
   .sort((a, b) => b.js - a.js)
 for (const s of screens) console.log(`  ${kb(s.js).padStart(9)}  ${s.key}`)
 
+const qrChunks = Object.keys(manifest).filter((key) => qrFiles.has(manifest[key].file))
+const qrLoaders = screens
+  .filter((s) => qrChunks.some((q) => closure([s.key]).has(q)))
+  .map((s) => s.key)
+console.log(`\nScreens that load the QR-code library: ${qrLoaders.join(', ') || 'none'}`)
+const qrTrouble = [
+  !qrChunks.length && 'no chunk holds the QR-code library',
+  qrChunks.some((q) => loginChunks.has(q)) && 'the log-in screen loads the QR-code library',
+  ...qrLoaders
+    .filter((key) => !QR_SCREENS.includes(key))
+    .map((key) => `${key} loads the QR-code library`),
+].filter(Boolean)
+for (const trouble of qrTrouble) console.error(`\n${trouble}.`)
+if (qrTrouble.length) process.exitCode = 1
+
 const catalogs = Object.entries(manifest)
   .map(([key, chunk]) => ({ code: CATALOG.exec(key)?.[1], js: gz(chunk.file) }))
   .filter((c) => c.code && c.code !== 'en-US')
@@ -97,7 +136,11 @@ const overBudget = [
   [screens.find((s) => s.key === HOME_SCREEN)?.js ?? 0, BUDGET.homeJs, 'what the home tab adds'],
   ...screens
     .filter((s) => BUDGETED_SCREENS.some((area) => s.key.startsWith(area)))
-    .map((s) => [s.js, BUDGET.screenJs, `what ${s.key} adds`]),
+    .map((s) => [
+      s.js,
+      QR_SCREENS.includes(s.key) ? BUDGET.qrScreenJs : BUDGET.screenJs,
+      `what ${s.key} adds`,
+    ]),
   ...catalogs.map((c) => [c.js, BUDGET.catalog, `the ${c.code} catalog`]),
 ].filter(([bytes, budget]) => bytes / 1024 > budget)
 for (const [bytes, budget, what] of overBudget) {

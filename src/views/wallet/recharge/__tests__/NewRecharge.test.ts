@@ -14,7 +14,7 @@ import { showFailure, showTopToast } from '@/utils/toast'
 import NewRecharge from '../NewRecharge.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
 
-vi.mock('qrcode', () => ({ toCanvas: vi.fn() }))
+vi.mock('@/platform/qrCode', () => ({ drawQrCode: vi.fn() }))
 vi.mock('@/utils/dialogs', () => ({ ask: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ showTopToast: vi.fn(), showFailure: vi.fn() }))
 vi.mock('@/api/walletApi', () => ({

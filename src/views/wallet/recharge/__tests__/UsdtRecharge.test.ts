@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { toCanvas } from 'qrcode'
+import { drawQrCode } from '@/platform/qrCode'
 import {
   getRechargeAddress,
   getRechargeGuide,
@@ -11,7 +11,7 @@ import { copyText } from '@/utils/clipboard'
 import UsdtRecharge from '../UsdtRecharge.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
 
-vi.mock('qrcode', () => ({ toCanvas: vi.fn() }))
+vi.mock('@/platform/qrCode', () => ({ drawQrCode: vi.fn() }))
 vi.mock('@/utils/clipboard', () => ({ copyText: vi.fn(async () => true) }))
 vi.mock('@/api/walletApi', () => ({
   getRechargeTokens: vi.fn(),
@@ -65,7 +65,7 @@ async function rechargeScreen() {
     chain: () => wrapper.findAll('.field-button__value')[0]!.text(),
     shownAddress: () => wrapper.find('.usdt-recharge__address .field-button__value'),
     /** The texts each QR code was drawn from, in order. */
-    drawn: () => vi.mocked(toCanvas).mock.calls.map((call) => call[1]),
+    drawn: () => vi.mocked(drawQrCode).mock.calls.map((call) => call[1]),
     confirmChain: async (row?: number) => {
       await wrapper.findAll('.field-button__box')[0]!.trigger('click')
       await flushPromises()
@@ -85,7 +85,7 @@ describe('the deposit address', () => {
     expect(screen.chain()).toBe('TRC20')
     expect(screen.shownAddress().text()).toBe('TXk9pQ2mZr7bY4n...a1eRt6')
     expect(screen.drawn()).toEqual([TRC20])
-    expect(vi.mocked(toCanvas).mock.calls[0]![2]).toMatchObject({
+    expect(vi.mocked(drawQrCode).mock.calls[0]![2]).toMatchObject({
       errorCorrectionLevel: 'H',
       color: { dark: '#000000', light: '#ffffff' },
     })

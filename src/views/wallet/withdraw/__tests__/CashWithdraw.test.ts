@@ -12,7 +12,7 @@ import { ask } from '@/utils/dialogs'
 import { showFailure, showSuccess, showTopToast } from '@/utils/toast'
 import CashWithdraw from '../CashWithdraw.vue'
 import { CASH_WITHDRAWAL, USDT_WITHDRAWAL } from '../withdrawalConfig'
-import { mountScreen } from '@/__tests__/mountScreen'
+import { envelope, mountWithdrawal } from './withdrawalScreen'
 
 vi.mock('@/api/walletApi', () => ({
   getWallet: vi.fn(),
@@ -35,9 +35,6 @@ const CARDS = [
   { id: 32, bankNumber: '9876543210', realName: 'Demo Member', bank: 'Standard Bank' },
 ]
 
-const envelope = (data: unknown, code: number | string = 200, msg = '') =>
-  ({ code, msg, data }) as never
-
 const wallet = vi.mocked(getWallet)
 const cards = vi.mocked(getBankCards)
 const limit = vi.mocked(getAmountLimit)
@@ -54,54 +51,14 @@ beforeEach(() => {
   question.mockResolvedValue(false)
 })
 
-async function cashWithdrawal() {
-  vi.useFakeTimers()
-  const { wrapper, router } = await mountScreen(CashWithdraw, {
-    path: '/user/cashwithdraw',
-    stubs: { NaviBar: true },
-  })
-  const screen = {
-    wrapper,
-    router,
-    text: (selector: string) => wrapper.get(selector).text(),
-    async typeAmount(amount: string) {
-      await wrapper.get('input[name="amount"]').setValue(amount)
-    },
-    async tap(selector: string) {
-      await wrapper.get(selector).trigger('click')
-      await flushPromises()
-    },
-    /** Taps Confirm and lets its 1000 ms pass. */
-    async confirm() {
-      await wrapper.get('.withdrawal-form__confirm').trigger('click')
-      vi.advanceTimersByTime(1000)
-      await flushPromises()
-    },
-    async chooseCard(index = 0) {
-      await screen.tap('.withdrawal-form__payout')
-      const rows = wrapper.findAll('.choice-sheet__row')
-      if (index > 0) await rows[index]!.trigger('click')
-      await screen.tap('.choice-sheet__button')
-    },
-    async typePassword(password: string) {
-      await wrapper.get('input[name="payPassword"]').setValue(password)
-    },
-    sheetOpen(which: 'choice' | 'password') {
-      const sheet = wrapper.find(
-        which === 'choice' ? '.choice-sheet' : '.withdrawal-form__password-sheet',
-      )
-      return sheet.exists() && (sheet.element as HTMLElement).style.display !== 'none'
-    },
-  }
-  return screen
-}
+const cashWithdrawal = () => mountWithdrawal(CashWithdraw, '/user/cashwithdraw')
 
 describe('loading', () => {
   it('shows the balance and the minimum with two decimals, 0.00 before they arrive', async () => {
     wallet.mockReturnValue(new Promise(() => undefined))
     limit.mockReturnValue(new Promise(() => undefined))
     const screen = await cashWithdrawal()
-    expect(screen.text('.cash-withdraw__balance-value')).toBe('0.00')
+    expect(screen.text('.balance-header__value')).toBe('0.00')
     expect(screen.wrapper.findAll('.precautions__line')[1]!.element.textContent).toBe(
       '2: Minimum withdrawal amount  R\u00a00.00\u00a0',
     )
@@ -110,7 +67,7 @@ describe('loading', () => {
   it('shows the notes as the catalog writes them', async () => {
     wallet.mockResolvedValue(envelope({ available: 12850.75 }))
     const screen = await cashWithdrawal()
-    expect(screen.text('.cash-withdraw__balance-value')).toBe('12,850.75')
+    expect(screen.text('.balance-header__value')).toBe('12,850.75')
     expect(screen.wrapper.findAll('.precautions__line').map((p) => p.element.textContent)).toEqual([
       '1: Enter the amount you want to withdraw',
       '2: Minimum withdrawal amount  R\u00a0100.00\u00a0',
@@ -133,7 +90,7 @@ describe('loading', () => {
       confirm: 'Sure',
     })
     await flushPromises()
-    expect(screen.router.currentRoute.value.fullPath).toBe('/user/Caddress')
+    expect(screen.path()).toBe('/user/Caddress')
   })
 
   it('asks nothing for an empty list until the card row is tapped; cancel leaves the screen', async () => {
@@ -143,16 +100,16 @@ describe('loading', () => {
     await screen.tap('.withdrawal-form__payout')
     expect(question).toHaveBeenCalledTimes(1)
     expect(screen.sheetOpen('choice')).toBe(false)
-    expect(screen.router.currentRoute.value.fullPath).toBe('/user/cashwithdraw')
+    expect(screen.path()).toBe('/user/cashwithdraw')
   })
 })
 
 describe('choice of the card', () => {
   it('takes the first card when the sheet button is tapped untouched, and keeps the highlight', async () => {
     const screen = await cashWithdrawal()
-    await screen.chooseCard()
+    await screen.choose()
     expect(screen.text('.withdrawal-form__payout')).toBe('1234567890')
-    await screen.chooseCard(1)
+    await screen.choose(1)
     expect(screen.text('.withdrawal-form__payout')).toBe('9876543210')
     await screen.tap('.withdrawal-form__payout')
     expect(screen.wrapper.find('.choice-sheet__row.is-highlighted').text()).toBe('9876543210')
@@ -169,7 +126,7 @@ describe('checks before the gate', () => {
     ['no card chosen', '1000', false, 'Please bind the bank account first'],
   ])('%s stops with its toast and sends nothing', async (_, amount, withCard, toast) => {
     const screen = await cashWithdrawal()
-    if (withCard) await screen.chooseCard()
+    if (withCard) await screen.choose()
     await screen.typeAmount(amount)
     await screen.confirm()
     expect(showTopToast).toHaveBeenCalledWith(toast)
@@ -179,7 +136,7 @@ describe('checks before the gate', () => {
   it('counts the balance as 0 before the wallet answers', async () => {
     wallet.mockReturnValue(new Promise(() => undefined))
     const screen = await cashWithdrawal()
-    await screen.chooseCard()
+    await screen.choose()
     await screen.typeAmount('1')
     await screen.confirm()
     expect(showTopToast).toHaveBeenCalledWith('Greater than available balance')
@@ -187,7 +144,7 @@ describe('checks before the gate', () => {
 
   it('runs the checks once, 1000 ms after the last of several taps; the whole balance and an amount under the minimum pass', async () => {
     const screen = await cashWithdrawal()
-    await screen.chooseCard()
+    await screen.choose()
     for (const amount of ['1000', '50']) {
       gate.mockClear()
       await screen.typeAmount(amount)
@@ -212,7 +169,7 @@ describe('fund-password gate', () => {
   ])('%s opens the password sheet', async (_, code, msg) => {
     gate.mockResolvedValue(envelope(null, code, msg))
     const screen = await cashWithdrawal()
-    await screen.chooseCard()
+    await screen.choose()
     await screen.typeAmount('100')
     await screen.confirm()
     expect(screen.sheetOpen('password')).toBe(true)
@@ -223,7 +180,7 @@ describe('fund-password gate', () => {
     gate.mockResolvedValue(envelope(null, 200, msg))
     question.mockResolvedValue(true)
     const screen = await cashWithdrawal()
-    await screen.chooseCard()
+    await screen.choose()
     await screen.typeAmount('100')
     await screen.confirm()
     expect(screen.sheetOpen('password')).toBe(false)
@@ -233,14 +190,14 @@ describe('fund-password gate', () => {
       }),
     )
     await flushPromises()
-    expect(screen.router.currentRoute.value.fullPath).toBe('/user/fundPwd')
+    expect(screen.path()).toBe('/user/fundPwd')
   })
 })
 
 describe('password sheet', () => {
   async function atPasswordSheet() {
     const screen = await cashWithdrawal()
-    await screen.chooseCard(1)
+    await screen.choose(1)
     await screen.typeAmount('250.5')
     await screen.confirm()
     return screen
@@ -266,7 +223,7 @@ describe('password sheet', () => {
       hash: 1899999999123,
     })
     expect(showSuccess).toHaveBeenCalledWith('success')
-    expect(screen.router.currentRoute.value.fullPath).toBe('/user/record?type=3')
+    expect(screen.path()).toBe('/user/record?type=3')
   })
 
   it('closes on a refusal, keeps the password, and the next confirm checks again', async () => {
@@ -297,7 +254,7 @@ describe('password sheet', () => {
     expect(withdraw).toHaveBeenCalledTimes(1)
     answer(envelope(null, 200))
     await flushPromises()
-    expect(screen.router.currentRoute.value.fullPath).toBe('/user/record?type=3')
+    expect(screen.path()).toBe('/user/record?type=3')
   })
 
   it('stays open when the withdrawal gets no answer', async () => {
