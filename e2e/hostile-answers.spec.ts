@@ -504,6 +504,46 @@ const CASES: Case[] = [
       await expect(page).toHaveURL(/#\/user\/addAddress$/)
     },
   },
+  {
+    name: 'chain wallet: the USDT withdrawal with its addresses, rate, guide and a refusal',
+    path: '/user/withdraw',
+    answers: (k) => [
+      [demo('assets', 'assets/wallet'), ok({ available: 1000 }, k)],
+      [
+        demo('wallet', 'addressbook/query'),
+        ok([k, { id: 21, platform: k, currency: k, address: k }], k),
+      ],
+      [demo('wallet', 'system/pay/config/usdttocash'), ok({ withdrawCashToUsdt: k }, k)],
+      [demo('wallet', 'system/pay/config/amount-limit-usdt'), ok(allFields(AMOUNT_LIMIT, k), k)],
+      [demo('user', 'guide/withdrawal'), ok({ status: k, link: k }, k)],
+      [demo('user', 'user/has-paypass'), { code: 200, msg: '1', data: k }],
+      [demo('wallet', 'withdraw/apply'), refused(k)],
+    ],
+    act: async (page) => {
+      await page.locator('input[name="amount"]').fill('200')
+      await page.locator('.withdrawal-form__payout').click()
+      // The entry with an id; an object in place of an entry is a row without one.
+      await page.locator('.choice-sheet__row').last().click()
+      await page.locator('.choice-sheet__button').click()
+      await page.locator('.withdrawal-form__confirm').click()
+      await page.locator('input[name="payPassword"]').fill('Fund2468')
+      await page.locator('.withdrawal-form__submit').click()
+    },
+    shows: async (page, shown) => {
+      await expectFailToast(page, shown)
+      await expect(page.locator('.balance-header__value')).toHaveText(
+        `1,000.00ZAR ≈${shown ? '7,000.00' : '0'}USDT`,
+      )
+      await expect(page.locator('.usdt-withdraw__in-usdt')).toHaveText(
+        `R200.00 ≈${shown ? '1,400.00' : '0'}USDT`,
+      )
+      await expect(page.locator('.withdrawal-form__payout')).toHaveText(
+        shown ? `${shown}-${shown} ${shown}` : '-',
+      )
+      await expect(page.locator('.usdt-withdraw__guide')).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/user\/withdraw$/)
+    },
+  },
 ]
 
 /** Serves the page without its policy, so that nothing but the client stands in the way. */

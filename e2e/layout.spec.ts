@@ -47,6 +47,27 @@ const lineCounts = (cells: Locator) =>
     }),
   )
 
+/**
+ * Opens each screen on a 320 px phone in Tamil, whose words are long, and gives the words
+ * that the line breaks cut in two in the texts that the selector names, by screen.
+ */
+async function wordsCutInTamil(
+  page: Page,
+  screens: [string, string][],
+): Promise<Record<string, string[]>> {
+  await logIn(page, PHONES[1]!)
+  await page.evaluate(() => localStorage.setItem('User-Lang', 'ta-IN'))
+  const cut: Record<string, string[]> = {}
+  for (const [path, texts] of screens) {
+    await page.goto(`/?ta#${path}`)
+    const cells = page.locator(texts)
+    // Once the Tamil texts are in.
+    await expect(cells.first()).toHaveText(/[\u0B80-\u0BFF]/)
+    cut[path] = await wordsCut(cells)
+  }
+  return cut
+}
+
 for (const phone of PHONES) {
   test(`the referral team's headings wrap between words and its figures stay whole at ${phone.name}`, async ({
     page,
@@ -137,19 +158,30 @@ test('a coupon’s product name takes two lines on a 320 px phone before it is c
 test('the account forms and the profile keep every word whole on a 320 px phone in Tamil', async ({
   page,
 }) => {
-  await logIn(page, PHONES[1]!)
-  await page.evaluate(() => localStorage.setItem('User-Lang', 'ta-IN'))
   const SCREENS: [string, string][] = [
     ['/user/login/register?code=DM2026', '.auth-form__heading, .auth-form__label, .code-sender'],
     ['/user/login/forgetPassword?type=1', '.auth-form__heading, .auth-form__label'],
     ['/user/fundPwd', '.auth-form__heading, .auth-form__label, .code-sender'],
     ['/user/information', '.setter__heading, .setter__label, .setter__text, .setter__logout'],
   ]
-  for (const [path, texts] of SCREENS) {
-    await page.goto(`/?ta#${path}`)
-    const cells = page.locator(texts)
-    // Once the Tamil texts are in.
-    await expect(cells.first()).toHaveText(/[\u0B80-\u0BFF]/)
-    expect(await wordsCut(cells), path).toEqual([])
-  }
+  const cut = await wordsCutInTamil(page, SCREENS)
+  expect(cut).toEqual(Object.fromEntries(SCREENS.map(([path]) => [path, []])))
+})
+
+test('the USDT money screens keep every word whole on a 320 px phone in Tamil', async ({
+  page,
+}) => {
+  const SCREENS: [string, string][] = [
+    [
+      '/user/withdraw',
+      '.balance-header__label, .balance-header__record, .form-block__label, ' +
+        '.withdrawal-form__payout-text, .usdt-withdraw__guide, .withdrawal-form__confirm',
+    ],
+    ['/user/recharge', '.field-button__label, .precautions__line, .usdt-recharge__record'],
+    ['/user/newrecharge', '.field-button__label, .precautions__line, .usdt-tab__record'],
+    ['/user/address', '.address-book__add'],
+    ['/user/addAddress', '.add-address__label, .field-button__value, .add-address__confirm'],
+  ]
+  const cut = await wordsCutInTamil(page, SCREENS)
+  expect(cut).toEqual(Object.fromEntries(SCREENS.map(([path]) => [path, []])))
 })

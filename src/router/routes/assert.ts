@@ -1,4 +1,4 @@
-import { pendingScreen, type ScreenRoute } from '../routeTable'
+import type { ScreenRoute } from '../routeTable'
 
 export const assertRoutes: ScreenRoute[] = [
   {
@@ -25,7 +25,12 @@ export const assertRoutes: ScreenRoute[] = [
     index: 2,
     screen: () => import('@/views/wallet/recharge/NewRecharge.vue'),
   },
-  { path: 'user/withdraw', name: 'withdraw', index: 2, screen: pendingScreen },
+  {
+    path: 'user/withdraw',
+    name: 'withdraw',
+    index: 2,
+    screen: () => import('@/views/wallet/withdraw/UsdtWithdraw.vue'),
+  },
   {
     path: 'user/cashwithdraw',
     name: 'cashwithdraw',
