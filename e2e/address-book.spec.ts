@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
+  answerDialog,
+  dialog,
   expect,
   nothingHappensWithin,
   storeDemoLogin,
@@ -80,16 +82,15 @@ test.describe('USDT address book', () => {
       'TXk9pQ2mZr7bY4nLw3sVd8hJc5fGa1eRt6',
     )
 
-    const dialog = page.locator('.van-dialog')
     await entries.first().getByRole('button', { name: 'delete' }).tap()
-    await expect(dialog.locator('.van-dialog__header')).toHaveText('confirm to delete?')
-    await dialog.getByRole('button', { name: 'cancel' }).click()
-    await expect(dialog).toBeHidden()
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('confirm to delete?')
+    await answerDialog(page, 'cancel')
+    await expect(page.locator('.van-dialog')).toBeHidden()
     await nothingHappensWithin(page, 300)
     expect(removals).toHaveLength(0)
 
     await entries.first().getByRole('button', { name: 'delete' }).tap()
-    await dialog.getByRole('button', { name: 'sure' }).click()
+    await answerDialog(page, 'sure')
     await expect(entries).toHaveCount(1)
     await expect(entries.first()).toContainText('USDT-ERC20')
     expect(removals.map((r) => r.postData())).toEqual(['addressId=21'])

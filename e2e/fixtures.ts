@@ -130,6 +130,16 @@ export const pngFile = (name: string, bytes = PNG.length) => ({
 /** A dialog on screen. */
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+/**
+ * Taps a button of the dialog on screen once the dialog has grown in fully (the kit drops
+ * its growing classes): the client drops a tap that began before, as a busy machine may
+ * have it land.
+ */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await expect(dialog(page)).not.toHaveClass(/-enter-/)
+  await dialog(page).getByRole('button', { name: button, exact: true }).click()
+}
+
 /** The parts of a multipart request in order: each name, and for a file `name:file`. */
 export function multipartParts(request: Request): string[] {
   const text = request.postDataBuffer()?.toString('latin1') ?? ''

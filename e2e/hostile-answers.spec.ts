@@ -11,7 +11,7 @@
  * page, so that the client itself is shown safe rather than the policy.
  */
 import type { Page, Route } from '@playwright/test'
-import { expect, recordToasts, shownToasts, storeDemoLogin, test } from './fixtures'
+import { answerDialog, expect, recordToasts, shownToasts, storeDemoLogin, test } from './fixtures'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -480,7 +480,7 @@ const CASES: Case[] = [
     act: async (page) => {
       await page.getByRole('tab', { name: 'Recharge Rupee' }).click()
       await page.locator('.rupee-tab__convert').click()
-      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+      await answerDialog(page, 'Confirm')
     },
     shows: async (page, shown) => {
       // The refusal says why, with `msg` or "fail".

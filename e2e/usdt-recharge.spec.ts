@@ -1,6 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test'
 import QRCode from 'qrcode'
 import {
+  answerDialog,
   expect,
   nothingHappensWithin,
   storeDemoLogin,
@@ -213,12 +214,12 @@ test.describe('two-tab recharge', () => {
       'Rupee Amount: \u00a02500\nGet USDT: \u00a030.00\nOnly one convert  per member',
     )
     await expect(dialog.locator('.van-dialog__message')).toHaveClass(/van-dialog__message--left/)
-    await dialog.getByRole('button', { name: 'Confirm' }).click()
+    await answerDialog(page, 'Confirm')
     await expect(toast(page)).toHaveText('Conversion is closed today')
     await expect(balance).toHaveText('Rupee Balance：2500')
 
     await page.getByRole('button', { name: 'Convert', exact: true }).click()
-    await dialog.getByRole('button', { name: 'Confirm' }).click()
+    await answerDialog(page, 'Confirm')
     // The rate's reload follows the success note at once, and its spinner takes the note's place.
     await expect(balance).toHaveText('Rupee Balance：0')
     expect(conversions).toHaveLength(2)

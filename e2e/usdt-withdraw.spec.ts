@@ -4,7 +4,15 @@
  * ways to an address and to the withdrawal guide.
  */
 import type { Page, Route } from '@playwright/test'
-import { dialog, expect, storeDemoLogin, test, toast, watchRequests } from './fixtures'
+import {
+  answerDialog,
+  dialog,
+  expect,
+  storeDemoLogin,
+  test,
+  toast,
+  watchRequests,
+} from './fixtures'
 
 const USDT_WITHDRAW = /\/demo\/wallet\/withdraw\/apply$/
 const ADDRESSES = /\/demo\/wallet\/addressbook\/query$/
@@ -100,7 +108,7 @@ test('without an address list the member is led to the address book; the guide o
   await page.goto('/#/user/withdraw')
   await expect(dialog(page)).toContainText('You need to add your address to withdraw')
   await expect(payoutRow(page)).toHaveText('Please add address')
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click()
+  await answerDialog(page, 'Confirm')
   await expect(page).toHaveURL(/#\/user\/address$/)
 
   await page.goto('/#/user/withdraw')
