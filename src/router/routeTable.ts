@@ -24,9 +24,6 @@ export function toRouteRecords(routes: readonly ScreenRoute[]): RouteRecordRaw[]
   }))
 }
 
-/** A screen whose own work has not landed yet shows a bare title bar with a way back. */
-export const pendingScreen = () => import('@/views/PendingScreen.vue')
-
 declare module 'vue-router' {
   interface RouteMeta {
     index?: number
