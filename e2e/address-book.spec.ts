@@ -8,6 +8,7 @@ import {
   test,
   toast,
   watchRequests,
+  watchServiceCalls,
 } from './fixtures'
 import { chooseInSheet, openSheet } from './sheets'
 
@@ -36,10 +37,13 @@ test.describe('USDT address book', () => {
   }) => {
     const adds = watchRequests(page, ADD)
     await openBook(page)
+    const loads = watchServiceCalls(page)
     await page.locator('.address-book__add').tap()
     await expect(page).toHaveURL(/#\/user\/addAddress$/)
     const fields = page.locator('.add-address .field-button__value')
     await expect(fields).toHaveText(['Select currency', 'Select the main chain'])
+    // Every answer clears the one toast: the currencies are in before the first check.
+    await loads.answered()
 
     await field(page, 1).click()
     await expect(toast(page)).toHaveText('Please select first chain')

@@ -8,6 +8,7 @@ import {
   test,
   toast,
   watchRequests,
+  watchServiceCalls,
 } from './fixtures'
 import { chooseInSheet, openSheet } from './sheets'
 
@@ -65,6 +66,7 @@ test.describe('USDT recharge', () => {
   }) => {
     const addresses = watchAddresses(page)
     await storeDemoLogin(page)
+    const loads = watchServiceCalls(page)
     await page.goto('/#/user/recharge')
     const code = page.locator('.usdt-recharge__qr canvas')
     const shown = page.locator('.usdt-recharge__address .field-button__value')
@@ -76,6 +78,8 @@ test.describe('USDT recharge', () => {
     expect(await drawsCodeOf(code, trc20)).toBe(true)
     await expect(code).toHaveCSS('width', '130px')
 
+    // Every answer clears the one toast: the screen's loads are all in before the copy.
+    await loads.answered()
     await shown.click()
     await expect(toast(page)).toHaveText('Copy successfully')
     expect(await clipboard(page)).toBe(trc20)
@@ -202,10 +206,13 @@ test.describe('two-tab recharge', () => {
     })
     const conversions = watchRequests(page, CONVERSION)
     await storeDemoLogin(page)
+    const loads = watchServiceCalls(page)
     await page.goto('/#/user/newrecharge')
     await page.getByRole('tab', { name: 'Recharge Rupee' }).click()
     const balance = page.locator('.rupee-tab__balance')
     await expect(balance).toHaveText('Rupee Balance：2500')
+    // Every answer clears the one toast: the screen's loads are all in before the refusal.
+    await loads.answered()
 
     const dialog = page.locator('.van-dialog')
     await page.getByRole('button', { name: 'Convert', exact: true }).click()
@@ -241,8 +248,11 @@ test.describe('two-tab recharge', () => {
     })
     const orders = watchRequests(page, FIAT_ORDER)
     await storeDemoLogin(page)
+    const loads = watchServiceCalls(page)
     await page.goto('/#/user/newrecharge')
     await page.getByRole('tab', { name: 'Recharge Rupee' }).click()
+    // Every answer clears the one toast: the screen's loads are all in before the checks.
+    await loads.answered()
     const amount = page.locator('.rupee-tab__field textarea')
     const recharge = page.getByRole('button', { name: 'Recharge', exact: true })
 

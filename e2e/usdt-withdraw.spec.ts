@@ -12,6 +12,7 @@ import {
   test,
   toast,
   watchRequests,
+  watchServiceCalls,
 } from './fixtures'
 
 const USDT_WITHDRAW = /\/demo\/wallet\/withdraw\/apply$/
@@ -81,8 +82,11 @@ test('withdraws once to the chosen address in the stored locale, then shows its 
 test('a refused withdrawal says why and keeps the form; the whole balance passes the checks', async ({
   page,
 }) => {
+  const loads = watchServiceCalls(page)
   await page.goto('/#/user/withdraw')
   await expect(balance(page)).toHaveText('12,850.75ZAR ≈668.24USDT')
+  // Every answer clears the one toast: the screen's loads are all in before the checks.
+  await loads.answered()
   await amountField(page).fill('12850.76')
   await page.locator('.withdrawal-form__confirm').click()
   await expect(toast(page)).toHaveText('Greater than available balance')
