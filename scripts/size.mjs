@@ -10,7 +10,7 @@ import { build } from 'vite'
 
 /**
  * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 81.9,
- * CSS 9.8, home tab 18.4, largest wallet screen 20.7, largest catalog 9.4), so a
+ * CSS 9.8, home tab 18.4, largest wallet screen 18.0, largest catalog 9.4), so a
  * regression shows. The log-in screen's limits are the first screen's: at most 90 KB of
  * JavaScript and 10 KB of CSS.
  */
