@@ -66,8 +66,7 @@ const pictureSources = (page: Page, card: number) =>
     .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
 
 test.describe('feed', () => {
-  // The scroller lets through only the clicks it makes from a touch, as on a phone, so
-  // the controls inside the list are tapped, not clicked.
+  // As on a phone, the controls inside the list are tapped.
   test('pulling up pages to the total; pulling down reloads nothing', async ({ page }) => {
     const pages = watchRequests(page, FEED)
     await openFeed(page)

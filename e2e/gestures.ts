@@ -1,8 +1,8 @@
 /**
- * A member's finger and wheel on the scroll container. The scroller reads touches only on
- * a touch device, so drags go through the browser's own touch input (DevTools protocol).
- * Every helper first waits for the container to mark itself `data-scroll-ready`, which it
- * does once its scroller listens: a drag before that would count for nothing.
+ * A member's finger and wheel on the scroll container. The browser scrolls it from touches
+ * only on a touch device, so drags go through the browser's own touch input (DevTools
+ * protocol). Every helper first waits for the container to mark itself `data-scroll-ready`,
+ * which it does once it follows the finger: a pull before that would count for nothing.
  */
 import { expect, type Locator, type Page } from '@playwright/test'
 
@@ -23,13 +23,13 @@ function pace(page: Page, ms: number): Promise<void> {
 
 export const scrollViewOf = (page: Page) => page.locator('.scroll-view').first()
 
-/** Waits until the container's scroller listens. */
+/** Waits until the container follows the finger. */
 export async function scrollerReady(scrollView: Locator): Promise<void> {
   await expect(scrollView).toHaveAttribute('data-scroll-ready', 'true')
 }
 
 /**
- * A finger held still this long before it lifts leaves a wheel or scroller no momentum to
+ * A finger held still this long before it lifts leaves a wheel or a scroll no momentum to
  * carry on with after the release.
  */
 const HOLD_BEFORE_RELEASE_MS = 350
@@ -66,23 +66,25 @@ export async function drag(
 const LOOKS = { intervals: [50] }
 
 /**
- * The content's vertical position, 0 at the top and negative as it moves up, and whether a
- * transition is moving it: the scroller eases a wheel turn and springs content pulled past
- * an end back with one.
+ * The content's vertical position, 0 at the top and negative as it moves up (the scroll
+ * and any pull past an end), and whether a transition is moving it: the container springs
+ * content pulled past an end back with one.
  */
 const contentState = (scrollView: Locator) =>
-  scrollView.locator('.scroll-view__content').evaluate((el) => ({
-    position: new DOMMatrix(getComputedStyle(el).transform).f,
-    moving: el.getAnimations().some((a) => a.playState === 'running'),
-  }))
+  scrollView.evaluate((viewport) => {
+    const content = viewport.querySelector<HTMLElement>('.scroll-view__content')!
+    return {
+      position: new DOMMatrix(getComputedStyle(content).transform).f - viewport.scrollTop,
+      moving: content.getAnimations().some((a) => a.playState === 'running'),
+    }
+  })
 
 /** How far the content stands from its end position (where normal scrolling stops). */
 const distanceFromEnd = (scrollView: Locator) =>
   scrollView.evaluate((viewport) => {
-    const content = viewport.querySelector<HTMLElement>('.scroll-view__content')!
-    // The scroller counts from the content's own top, past any margin it starts with.
-    const end = Math.min(0, viewport.clientHeight - content.offsetHeight) - content.offsetTop
-    return Math.abs(new DOMMatrix(getComputedStyle(content).transform).f - end)
+    const end = Math.max(0, viewport.scrollHeight - viewport.clientHeight)
+    // A phone's screen may leave the scroll a fraction of a pixel short of its end.
+    return Math.max(0, Math.floor(end - viewport.scrollTop))
   })
 
 /**
@@ -103,19 +105,16 @@ export async function atRest(scrollView: Locator): Promise<void> {
 
 /**
  * Turns the wheel so that the content moves by `distance` CSS pixels (up when positive),
- * and waits until the content has eased to its place. The scroller reads the wheel in
- * device pixels.
+ * and waits until the content has come to its place.
  */
 async function wheelBy(page: Page, scrollView: Locator, distance: number): Promise<void> {
-  const ratio = await page.evaluate(() => window.devicePixelRatio)
-  await page.mouse.wheel(0, distance * ratio)
+  await page.mouse.wheel(0, distance)
   await atRest(scrollView)
 }
 
 /**
  * Wheels the content to its end and waits for it to rest there. The wheel is turned by the
- * distance left, again if rows came in meanwhile: a turn past the end is damped and falls
- * short.
+ * distance left, again if rows came in meanwhile.
  */
 async function wheelToEnd(page: Page, scrollView: Locator): Promise<void> {
   await expect
@@ -178,7 +177,7 @@ const middleOf = async (scrollView: Locator): Promise<Point & { bottom: number; 
 /**
  * A pull-up as a member does it: the wheel brings the content to its end, then a slow drag
  * pulls it further up and lets go, well past the 20 px that count (beyond the end the
- * scroller moves at a third of the finger's pace). The drag starts inside the container,
+ * content moves at a third of the finger's pace). The drag starts inside the container,
  * clear of a tab bar that may stand over its lower edge.
  */
 export async function pullUp(page: Page, scrollView: Locator = scrollViewOf(page)): Promise<void> {
@@ -211,7 +210,7 @@ export async function pullDown(
 
 /**
  * Wheels the content until `target` stands inside the container, above the bottom `margin`,
- * and waits for it to come to rest: the scroller lets taps reach the content only then.
+ * and waits for it to come to rest, so that a tap lands where the target was seen.
  */
 export async function wheelIntoView(
   page: Page,

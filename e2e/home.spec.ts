@@ -18,8 +18,8 @@ const CATALOG = /\/demo\/product\/mine\/home/
 const SERVICE_LINK = /\/demo\/user\/appUrl\/info/
 const CAROUSEL = /\/demo\/user\/sys\/carousel/
 
-// Inside the scroll container a touch device's taps reach the content, while a plain mouse
-// click on anything but a button is held back by the scroller; so the journeys tap there.
+// The client runs on a phone: the journeys tap the controls inside the scroll container,
+// as a member's finger does.
 const cards = (page: Page) => page.locator('.plists')
 const cardNames = (page: Page) => page.locator('.plists__name')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })

@@ -15,8 +15,8 @@ import { drag, pullUp, standingStill } from './gestures'
 const skipUpdateOffer = (page: Page) =>
   page.evaluate(() => localStorage.setItem('onStatus', 'true'))
 
-// The scroller lets only the clicks that it makes from a finger's tap reach the content, so
-// the controls inside a ScrollView are tapped, not clicked.
+// The client runs on a phone: the controls inside a ScrollView are tapped, as a member's
+// finger does.
 
 test.describe('introduction tab', () => {
   test.beforeEach(async ({ page }) => {

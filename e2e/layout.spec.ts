@@ -105,7 +105,7 @@ test('the first order card keeps its gap below the title bar', async ({ page }) 
   await page.goto('/#/user/myorder')
   const card = page.locator('.order-card').first()
   await expect(card).toBeVisible()
-  // Once the scroller has placed the content, and measured it again as the rows came in.
+  // Once the container is ready and the rows have come in.
   await expect(page.locator('.scroll-view')).toHaveAttribute('data-scroll-ready', 'true')
   await nothingHappensWithin(page, 300)
   expect(await gapBelowTitle(page, card)).toBeGreaterThanOrEqual(10)

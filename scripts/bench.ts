@@ -503,6 +503,9 @@ async function scrollCheck(browser: Browser): Promise<void> {
   await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached' })
   await page.waitForTimeout(1000)
   await watchLongTasks(page)
+  await startTrace(browser, page, true)
+  await startProfile(cdp)
+  const traceFrom = await page.evaluate(() => performance.now())
   for (let i = 0; i < 200 && (await page.locator('.post').count()) < FEED_POSTS; i++) {
     await dragUp(page, cdp)
     await page.waitForTimeout(150)
@@ -510,6 +513,8 @@ async function scrollCheck(browser: Browser): Promise<void> {
   for (let i = 0; i < 10; i++) await dragUp(page, cdp)
   await page.waitForTimeout(500)
   const longTasks = await longTasksOf(page)
+  await printTrace(browser, 'scroll', traceFrom, await page.evaluate(() => performance.now()))
+  await printProfile(cdp, 'scroll')
   const posts = await page.locator('.post').count()
   const tapStart = Date.now()
   await page.locator('.tabbar__item').first().tap()
@@ -561,17 +566,18 @@ async function recordsCheck(browser: Browser): Promise<void> {
   await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached' })
   await page.waitForTimeout(1000)
   await watchLongTasks(page)
+  await startTrace(browser, page, true)
+  await startProfile(cdp)
+  const traceFrom = await page.evaluate(() => performance.now())
   await page.mouse.move(200, 400)
   const started = Date.now()
   for (let i = 0; i < 400 && (await rows.count()) < RECORDS; i++) {
     // The wheel moves the list by what is left to its end; the drag then pulls past it.
-    const left = await page.locator('.scroll-view').evaluate((viewport) => {
-      const content = viewport.querySelector<HTMLElement>('.scroll-view__content')!
-      const end = Math.min(0, viewport.clientHeight - content.offsetHeight)
-      return Math.abs(new DOMMatrix(getComputedStyle(content).transform).f - end)
-    })
+    const left = await page
+      .locator('.scroll-view')
+      .evaluate((viewport) => viewport.scrollHeight - viewport.clientHeight - viewport.scrollTop)
     if (left > 1) {
-      await page.mouse.wheel(0, left * (await page.evaluate(() => devicePixelRatio)))
+      await page.mouse.wheel(0, left)
       await page.waitForTimeout(400)
     } else {
       await dragUp(page, cdp, 300)
@@ -582,6 +588,8 @@ async function recordsCheck(browser: Browser): Promise<void> {
   const seconds = Math.round((Date.now() - started) / 1000)
   await page.waitForTimeout(500)
   const longTasks = await longTasksOf(page)
+  await printTrace(browser, 'records', traceFrom, await page.evaluate(() => performance.now()))
+  await printProfile(cdp, 'records')
   serviceOverride = undefined
   await context.close()
   console.log(

@@ -1,9 +1,10 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/__tests__/mountScreen'
 import { checkAppVersion } from '@/api/memberApi'
 import type { AppVersionInfo, ResponseEnvelope } from '@/api/records'
 import { openOutsideAddress } from '@/utils/outside'
 import { isPullUpRelease } from '../ScrollView/pullUp'
+import ScrollView from '../ScrollView/ScrollView.vue'
 import mainhead from '../mainhead/index.vue'
 import tabbar from '../tabbar/index.vue'
 
@@ -23,6 +24,102 @@ describe('pull-up release', () => {
     { name: 'short content dragged up 25 px', y: -25, endY: 0, more: true, up: true },
   ])('$name: $up', ({ y, endY, more, up }) => {
     expect(isPullUpRelease(y, endY, more)).toBe(up)
+  })
+})
+
+describe('scroll container', () => {
+  /**
+   * A container whose viewport is 500 px high over `contentHeight` px of content,
+   * scrolled to `scrollTop`: the browser's own scrolling, which the test moves itself.
+   */
+  function container({ contentHeight = 1200, scrollTop = 700, more = true as boolean | null }) {
+    const wrapper = mount(ScrollView, { slots: { default: '<p>rows</p>' } })
+    const viewport = wrapper.get('.scroll-view').element as HTMLElement
+    const geometry = { scrollTop, scrollHeight: Math.max(contentHeight, 500), clientHeight: 500 }
+    for (const key of Object.keys(geometry) as (keyof typeof geometry)[]) {
+      Object.defineProperty(viewport, key, {
+        get: () => geometry[key],
+        set: (v: number) => (geometry[key] = v),
+      })
+    }
+    if (more !== null) wrapper.vm.forceUpdate(more)
+    const touch = (type: string, clientY?: number) =>
+      viewport.dispatchEvent(
+        Object.assign(new Event(type), {
+          touches: clientY === undefined ? [] : [{ clientY }],
+        }),
+      )
+    /** A finger from `from` to `to` in steps of 10 px, then lifted. */
+    function drag(from: number, to: number) {
+      touch('touchstart', from)
+      const steps = Math.ceil(Math.abs(to - from) / 10)
+      for (let i = 1; i <= steps; i++) touch('touchmove', from + ((to - from) * i) / steps)
+    }
+    const content = () => wrapper.get('.scroll-view__content').element as HTMLElement
+    const lift = () => touch('touchend')
+    const pulls = () => wrapper.emitted('pulling-up')?.length ?? 0
+    return { wrapper, geometry, touch, drag, lift, content, pulls }
+  }
+
+  it.each([
+    { name: 'a pull of 30 px past the end', contentHeight: 1200, finger: 90, pulls: 1 },
+    { name: 'a pull of 15 px past the end', contentHeight: 1200, finger: 45, pulls: 0 },
+    { name: 'a short list pulled 25 px up', contentHeight: 300, finger: 75, pulls: 1 },
+  ])('$name: pulling-up raised $pulls times', ({ contentHeight, finger, pulls }) => {
+    const view = container({ contentHeight, scrollTop: Math.max(0, contentHeight - 500) })
+    view.drag(400, 400 - finger)
+    // The content follows the finger past the end at a third of its pace.
+    expect(view.content().style.transform).toBe(`translate3d(0, ${-finger / 3}px, 0)`)
+    view.lift()
+    expect(view.pulls()).toBe(pulls)
+  })
+
+  it.each([
+    ['before the screen has said more exists', null],
+    ['after forceUpdate(false)', false],
+  ])('raises nothing %s', (_case, more) => {
+    const view = container({ more })
+    view.drag(400, 250)
+    view.lift()
+    expect(view.pulls()).toBe(0)
+  })
+
+  it('raises nothing for a long pull down from the top, nor within the range', () => {
+    const atTop = container({ scrollTop: 0 })
+    atTop.drag(100, 550)
+    expect(atTop.content().style.transform).toBe('translate3d(0, 150px, 0)')
+    atTop.lift()
+    const inRange = container({ scrollTop: 300 })
+    inRange.drag(400, 250)
+    expect(inRange.content().style.transform).toBe('')
+    inRange.lift()
+    expect([atTop.pulls(), inRange.pulls()]).toEqual([0, 0])
+  })
+
+  it('counts only the travel after the content reached its end, and settles it back', () => {
+    const view = container({ scrollTop: 600 })
+    view.touch('touchstart', 400)
+    // The browser scrolls the first 100 px of the finger's travel.
+    for (let y = 390; y >= 300; y -= 10) {
+      view.geometry.scrollTop = 600 + (400 - y)
+      view.touch('touchmove', y)
+    }
+    for (let y = 290; y >= 240; y -= 10) view.touch('touchmove', y)
+    expect(view.content().style.transform).toBe('translate3d(0, -20px, 0)')
+    view.lift()
+    expect(view.pulls()).toBe(0)
+    expect(view.content().style.transform).toBe('')
+    expect(view.content().classList).toContain('scroll-view__content--settling')
+
+    // The list grew meanwhile: the same pull is now short of the new end.
+    view.geometry.scrollHeight = 2000
+    view.drag(400, 250)
+    view.lift()
+    expect(view.pulls()).toBe(0)
+    view.geometry.scrollTop = 1500
+    view.drag(400, 250)
+    view.lift()
+    expect(view.pulls()).toBe(1)
   })
 })
 
