@@ -358,7 +358,7 @@ test('the version row offers the update, a compulsory one without cancel, and op
   answer = compulsory('javascript:alert(document.cookie)')
   await row.click()
   await expect(dialog.getByRole('button', { name: 'cancel' })).toHaveCount(0)
-  await page.locator('.van-overlay').click({ position: { x: 5, y: 5 } })
+  await page.locator('.van-overlay:not(.toast-shield)').click({ position: { x: 5, y: 5 } })
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: 'Update' }).click()
   // an address that is not http or https opens nothing

@@ -138,7 +138,7 @@ const CASES: Case[] = [
     shows: async (page, shown) => {
       // The log-in screen shows `msg` without a fallback: an empty failure toast.
       await expectFailToast(page, shown, '')
-      await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+      await expect(page.locator('.toast-shield')).toBeHidden()
       await expect(page).toHaveURL(/#\/user\/login$/)
     },
   },

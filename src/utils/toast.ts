@@ -16,14 +16,23 @@ import {
   showToast,
 } from 'vant'
 import 'vant/es/toast/style'
+import '@/styles/toast.css'
 import { plainText } from './plainText'
 
 // A long message wraps between words; the kit would break it inside them.
 setToastDefaultOptions({ wordBreak: 'break-word' })
 
+/**
+ * A toast that holds taps back lays a clear sheet over the screen. The kit's own way (a
+ * class on the page's body that turns every element's pointer events off) restyles the
+ * whole page as the toast comes and again as it goes: with a long list, two tasks of some
+ * 50 ms on a slow phone at every page loaded.
+ */
+const BLOCKING = { overlay: true, overlayClass: 'toast-shield' } as const
+
 /** Blocking spinner without text and without time limit. */
 export function showLoading(): void {
-  showLoadingToast({ message: '', duration: 0, forbidClick: true })
+  showLoadingToast({ message: '', duration: 0, ...BLOCKING })
 }
 
 /** Closes the toast shown; its element stays for the next toast to reuse. */
@@ -33,7 +42,7 @@ export function clearToast(): void {
 
 /** A message in the middle of the screen with taps blocked. */
 export function showBlockingToast(message: string, duration: number): void {
-  showToast({ message: plainText(message), duration, forbidClick: true })
+  showToast({ message: plainText(message), duration, ...BLOCKING })
 }
 
 const withDuration = (duration: number | undefined) => (duration === undefined ? {} : { duration })
