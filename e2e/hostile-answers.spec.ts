@@ -546,11 +546,16 @@ const CASES: Case[] = [
   },
 ]
 
-/** Serves the page without its policy, so that nothing but the client stands in the way. */
+/**
+ * Serves the page without its policy, so that nothing but the client stands in the way.
+ * (Only the page loaded as such: a link fetched ahead for later is left alone, and may
+ * still be on its way when the journey is over.)
+ */
 const withoutPolicy = (page: Page) =>
   page.route(
     (url) => url.pathname === '/' || url.pathname === '/index.html',
     async (route: Route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback()
       const response = await route.fetch()
       const html = (await response.text()).replace(
         /<meta http-equiv="Content-Security-Policy"[^>]*>/,

@@ -74,6 +74,8 @@ test('withdraws once to the chosen address in the stored locale, then shows its 
   const newest = page.locator('.record-row').first()
   await expect(newest.locator('.record-row__amount')).toHaveText('200 ZAR')
   await expect(newest.locator('.record-row__second')).toHaveText('10.4 USDT')
+  // The records can be drawn while the form still slides out with its own title bar.
+  await expect(page.locator('.navi-bar__back')).toHaveCount(1)
   await page.locator('.navi-bar__back').click()
   await expect(page).toHaveURL(/#\/user\/withdraw$/)
   await expect(balance(page)).toHaveText('12,650.75ZAR ≈657.84USDT')
