@@ -6,6 +6,10 @@
  * address), works out the screen that the router and its login guard will show, and asks
  * for that screen's code and styles and the locale's catalog at once.
  *
+ * The first screen's styles are also put in place as style sheets once the page has been
+ * read, after the entry's own, in the order the bundler's loader would add them: the
+ * loader then finds them there and neither adds them nor waits for them.
+ *
  * The script sits in the page itself, so it costs no request of its own; the page's
  * Content-Security-Policy admits it by its hash, and nothing else inline.
  */
@@ -44,17 +48,21 @@ export interface FirstScreenPlan {
 /**
  * The script itself, plain old JavaScript as the page runs it. It also leaves the page a
  * way to fetch another screen's files ahead (`preloadScreenFiles`), for a screen that
- * knows where the member goes next. It never fails the page: a storage that refuses to be
- * read leaves the fetching to the start-up as before.
+ * knows where the member goes next; those styles are only fetched, not put in place. It
+ * never fails the page: a storage that refuses to be read leaves the fetching to the
+ * start-up as before.
  */
 export function preloaderSource(plan: FirstScreenPlan): string {
   return `(function(){
 var P=${JSON.stringify(plan)},asked={};
-function fetchAhead(list){for(var i=0;i<list.length;i++){var f=P.files[list[i]];if(asked[f])continue;asked[f]=1;var k=document.createElement("link");if(/\\.css$/.test(f)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";k.href=f;document.head.appendChild(k)}}
+function link(f,rel){var k=document.createElement("link");k.rel=rel;if(rel==="preload")k.as="style";k.crossOrigin="";k.href=f;document.head.appendChild(k)}
+function fetchAhead(list){for(var i=0;i<list.length;i++){var f=P.files[list[i]];if(asked[f])continue;asked[f]=1;link(f,/\\.css$/.test(f)?"preload":"modulepreload")}}
 window.preloadScreenFiles=function(path){fetchAhead(P.screens[path.slice(1)]||[])};
 try{var s=window.localStorage,t=s.getItem("User-Token"),g=s.getItem("User-Lang"),p=location.hash.slice(1).split("?")[0]||"/";
 if(!t&&P.openPaths.indexOf(p)<0)p=P.loginPath;else if(p==="/")p=P.homePath;
+var first=P.screens[p.slice(1)]||[];
 window.preloadScreenFiles(p);
+document.addEventListener("readystatechange",function(){for(var i=0;i<first.length;i++){var f=P.files[first[i]];if(/\\.css$/.test(f))link(f,"stylesheet")}},{once:true});
 if(g&&Object.prototype.hasOwnProperty.call(P.catalogs,g))fetchAhead(P.catalogs[g])}catch(e){}
 })()`
 }
@@ -66,18 +74,22 @@ function chunkOf(bundle: OutputBundle, file: string): OutputChunk | undefined {
   )
 }
 
-/** A chunk with everything it imports statically, but the entry, and their styles. */
+/**
+ * A chunk with everything it imports statically, but the entry, and their styles. A
+ * chunk's styles come after those of what it imports, as the bundler's loader adds them.
+ */
 function filesOf(bundle: OutputBundle, roots: OutputChunk[], entry: OutputChunk): string[] {
   const seen = new Set<string>([entry.fileName])
   const files: string[] = []
   const visit = (chunk: OutputChunk) => {
     if (seen.has(chunk.fileName)) return
     seen.add(chunk.fileName)
-    files.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []))
+    files.push(chunk.fileName)
     for (const name of chunk.imports) {
       const next = bundle[name]
       if (next?.type === 'chunk') visit(next)
     }
+    files.push(...(chunk.viteMetadata?.importedCss ?? []))
   }
   roots.forEach(visit)
   return [...new Set(files)].filter((f) => !entry.viteMetadata?.importedCss.has(f))

@@ -65,6 +65,15 @@ test('a member with a stored login gets the home tab’s files at once', async (
   const files = await askedWhileRead(page)
   expect(files.some((f) => /\/Home-[^/]+\.js$/.test(f))).toBe(true)
   expect(files.some((f) => /\/Login-[^/]+\.js$/.test(f))).toBe(false)
+  // Its styles were put in place by the page, after the entry's, and by nobody else again.
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"]')].map(
+      (link) => new URL((link as HTMLLinkElement).href).pathname,
+    ),
+  )
+  expect(sheets[0]).toMatch(/\/index-[^/]+\.css$/)
+  expect(sheets.some((f) => /\/Home-[^/]+\.css$/.test(f))).toBe(true)
+  expect(new Set(sheets).size).toBe(sheets.length)
   expect(errors).toEqual([])
 })
 

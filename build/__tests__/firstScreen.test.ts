@@ -36,6 +36,8 @@ function runPreloader(): Array<{
 const hrefs = () => runPreloader().map((l) => l.href)
 
 beforeEach(() => {
+  // The script of the test before waits for its page to be read: that page is over.
+  document.dispatchEvent(new Event('readystatechange'))
   document.head.innerHTML = ''
   localStorage.clear()
   window.location.hash = ''
@@ -80,6 +82,24 @@ describe('the first screen’s files, fetched beside the entry', () => {
       throw new DOMException('refused', 'SecurityError')
     })
     expect(hrefs()).toEqual([])
+  })
+
+  it('puts the first screen’s styles in place once the page is read, and no other', () => {
+    localStorage.setItem('User-Token', 'tok')
+    window.location.hash = '#/user/login'
+    runPreloader()
+    const sheets = () =>
+      [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => ({
+        href: new URL((l as HTMLLinkElement).href).pathname,
+        crossOrigin: l.getAttribute('crossorigin'),
+      }))
+    expect(sheets()).toEqual([])
+    ;(window as Window & { preloadScreenFiles?: (path: string) => void }).preloadScreenFiles?.(
+      '/index',
+    )
+    document.dispatchEvent(new Event('readystatechange'))
+    document.dispatchEvent(new Event('readystatechange'))
+    expect(sheets()).toEqual([{ href: '/a/Login.css', crossOrigin: '' }])
   })
 
   it('fetches another screen ahead on request, each file once', () => {
