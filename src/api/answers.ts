@@ -26,3 +26,24 @@ export function pageRows<T>(data: ListPage<T> | null | undefined): PageRows<T> |
   if (!data?.list) return null
   return { total: data.total ?? 0, rows: data.list }
 }
+
+/**
+ * An answer on its way that can be read at once when it has come: a screen made after it
+ * came draws it in its first render instead of one render later. For calls that never
+ * fail (`answerOrNull`).
+ */
+export interface HeldAnswer<T> {
+  /** Runs `apply` with the answer: now if it has come, else when it comes. */
+  use(apply: (answer: T) => void): void
+}
+
+export function heldAnswer<T>(coming: Promise<T>): HeldAnswer<T> {
+  let came: { answer: T } | null = null
+  void coming.then((answer) => (came = { answer }))
+  return {
+    use(apply) {
+      if (came) apply(came.answer)
+      else void coming.then(apply)
+    },
+  }
+}

@@ -5,6 +5,7 @@
  * opening the screen asks for it again.
  */
 import type { Router } from 'vue-router'
+import { fetchLoadsModule } from '@/router/loadsAhead'
 
 declare global {
   interface Window {
@@ -36,6 +37,7 @@ export function runScreenCodeAhead(router: Router, path: string): void {
       // A screen loaded on demand is named by the function that fetches it.
       if (typeof component === 'function') run(component as () => Promise<unknown>)
     }
-    if (record.meta.loadsAhead) run(record.meta.loadsAhead)
+    const loads = record.meta.loadsAhead
+    if (loads) run(() => fetchLoadsModule(loads))
   }
 }

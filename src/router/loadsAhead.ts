@@ -26,6 +26,22 @@ interface Ahead {
 
 let ahead: Ahead | null = null
 
+type LoadsModule = () => Promise<ScreenLoads>
+
+/** The modules of screens' loads that have come and run, by the route's function for them. */
+const arrived = new WeakMap<LoadsModule, ScreenLoads>()
+
+/**
+ * Fetches and runs a route's module of loads. Once it has come, a navigation to the route
+ * starts the loads at once, without waiting for the module again.
+ */
+export function fetchLoadsModule(module: LoadsModule): Promise<ScreenLoads> {
+  return module().then((loads) => {
+    arrived.set(module, loads)
+    return loads
+  })
+}
+
 export function installLoadsAhead(router: Router, store: Store<RootState>): void {
   // After the login guard, which the router was built with: a navigation it turns away
   // starts nothing.
@@ -36,15 +52,15 @@ export function installLoadsAhead(router: Router, store: Store<RootState>): void
     if (!module) return
     const record: Ahead = { path: to.fullPath, loads: null, closed: false }
     ahead = record
-    void module().then(
-      ({ startLoads }) => {
-        if (record.closed) return
-        // They count as sent from the screen they are for (its loading toast).
-        record.loads = sendingFrom(`#${to.path}`, () => startLoads(accountOperations(store)))
-      },
-      // The screen's code will fail to load too; the page reloads then.
-      () => undefined,
-    )
+    const start = ({ startLoads }: ScreenLoads) => {
+      if (record.closed) return
+      // They count as sent from the screen they are for (its loading toast).
+      record.loads = sendingFrom(`#${to.path}`, () => startLoads(accountOperations(store)))
+    }
+    const loads = arrived.get(module)
+    if (loads) start(loads)
+    // The screen's code will fail to load too; the page reloads then.
+    else void fetchLoadsModule(module).then(start, () => undefined)
   })
   router.afterEach((_to, _from, failure) => {
     if (!failure || !ahead) return

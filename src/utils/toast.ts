@@ -30,18 +30,52 @@ setToastDefaultOptions({ wordBreak: 'break-word' })
  */
 const BLOCKING = { overlay: true, overlayClass: 'toast-shield' } as const
 
+/**
+ * The kit builds its toast, a small application of its own, the first time one is shown,
+ * which costs a slow phone about a tenth of a second. A spinner asked for before that is
+ * built in a task of its own, so the requests that asked for it are sent first; a toast
+ * shown or a clearing in the meantime takes its place, as it would take the spinner's.
+ * (A toast with a text is built at once: it is on the page even if the next request
+ * clears it again in the same moment.)
+ */
+let built = false
+let spinnerDue: ReturnType<typeof setTimeout> | undefined
+
+function showSpinner(): void {
+  built = true
+  showLoadingToast({ message: '', duration: 0, ...BLOCKING })
+}
+
+function dropDueSpinner(): void {
+  clearTimeout(spinnerDue)
+  spinnerDue = undefined
+}
+
+/** Before the kit shows any other toast, which takes the place of a spinner still due. */
+function replacing(): void {
+  dropDueSpinner()
+  built = true
+}
+
 /** Blocking spinner without text and without time limit. */
 export function showLoading(): void {
-  showLoadingToast({ message: '', duration: 0, ...BLOCKING })
+  if (built) showSpinner()
+  else
+    spinnerDue ??= setTimeout(() => {
+      spinnerDue = undefined
+      showSpinner()
+    }, 0)
 }
 
 /** Closes the toast shown; its element stays for the next toast to reuse. */
 export function clearToast(): void {
+  dropDueSpinner()
   closeToast()
 }
 
 /** A message in the middle of the screen with taps blocked. */
 export function showBlockingToast(message: string, duration: number): void {
+  replacing()
   showToast({ message: plainText(message), duration, ...BLOCKING })
 }
 
@@ -49,22 +83,27 @@ const withDuration = (duration: number | undefined) => (duration === undefined ?
 
 /** The screens' input checks and short notes: a toast at the top of the screen. */
 export function showTopToast(message: string, duration?: number): void {
+  replacing()
   showToast({ message: plainText(message), position: 'top', ...withDuration(duration) })
 }
 
 export function showPlainToast(message: string, duration?: number): void {
+  replacing()
   showToast({ message: plainText(message), ...withDuration(duration) })
 }
 
 /** A short note at the bottom of the screen. */
 export function showBottomToast(message: string): void {
+  replacing()
   showToast({ message: plainText(message), position: 'bottom' })
 }
 
 export function showSuccess(message: string, duration?: number): void {
+  replacing()
   showSuccessToast({ message: plainText(message), ...withDuration(duration) })
 }
 
 export function showFailure(message: string): void {
+  replacing()
   showFailToast({ message: plainText(message) })
 }

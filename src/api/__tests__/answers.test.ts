@@ -1,4 +1,4 @@
-import { filledRecord, listOrEmpty, pageRows } from '../answers'
+import { filledRecord, heldAnswer, listOrEmpty, pageRows } from '../answers'
 import { bodyOf, code, envelope, flag, list, num, page, record, slots, text } from '../check'
 import type { RequestSpec } from '../request'
 import * as authApi from '../authApi'
@@ -246,5 +246,25 @@ describe('records of each endpoint group', () => {
     expect(await walletApi.postFiatRecharge({ payChannelId: 3, tradeAmount: 500 })).toEqual({
       success: 1,
     })
+  })
+})
+
+describe('an answer held for a screen made later', () => {
+  it('is applied at once once it has come, so before the screen first draws', async () => {
+    const held = heldAnswer(Promise.resolve('catalog'))
+    await Promise.resolve()
+    const applied: string[] = []
+    held.use((answer) => applied.push(answer))
+    expect(applied).toEqual(['catalog'])
+  })
+
+  it('is applied when it comes while it is still on its way', async () => {
+    let come = (_: string) => undefined as void
+    const held = heldAnswer(new Promise<string>((resolve) => (come = resolve)))
+    const applied: string[] = []
+    held.use((answer) => applied.push(answer))
+    expect(applied).toEqual([])
+    come('catalog')
+    await vi.waitFor(() => expect(applied).toEqual(['catalog']))
   })
 })

@@ -1,7 +1,7 @@
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { createAppStore } from '@/store'
 import { loginGuard } from '../guard'
-import { installLoadsAhead, takeLoadsAhead } from '../loadsAhead'
+import { fetchLoadsModule, installLoadsAhead, takeLoadsAhead } from '../loadsAhead'
 
 vi.mock('@/api/request', () => ({
   sendingFrom: (_address: string, start: () => unknown) => start(),
@@ -27,7 +27,7 @@ function appRouter(screen = pendingScreen()) {
   const router = createRouter({ history: createMemoryHistory(), routes })
   router.beforeEach(loginGuard)
   installLoadsAhead(router, createAppStore())
-  return { router, screen, startLoads }
+  return { router, screen, startLoads, loadsAhead }
 }
 
 beforeEach(() => localStorage.setItem('User-Token', 'token-1'))
@@ -43,6 +43,20 @@ describe('loads started on the way to a screen', () => {
     // The screen made by this navigation takes them, once.
     expect(takeLoadsAhead('/index')).toEqual({ started: 1 })
     expect(takeLoadsAhead('/index')).toBeNull()
+  })
+
+  it('start in the navigation itself once their module has been fetched ahead', async () => {
+    const { router, screen, startLoads, loadsAhead } = appRouter()
+    await fetchLoadsModule(loadsAhead)
+    let startedInGuard = false
+    router.beforeEach(() => void (startedInGuard = startLoads.mock.calls.length === 1))
+    const going = router.push('/index')
+    await vi.waitFor(() => expect(screen.load).toHaveBeenCalled())
+    expect(startedInGuard).toBe(true)
+    screen.arrive()
+    await going
+    expect(takeLoadsAhead('/index')).toEqual({ started: 1 })
+    expect(loadsAhead).toHaveBeenCalledTimes(1)
   })
 
   it('are not handed to a screen at another address', async () => {

@@ -58,3 +58,47 @@ describe('toasts and dialogs take texts only', () => {
     )
   })
 })
+
+type Toasts = typeof import('../toast')
+
+/** The toast helpers as a page that has shown no toast yet has them. */
+async function freshToasts(): Promise<Toasts> {
+  vi.resetModules()
+  return import('../toast')
+}
+
+describe('the page’s first spinner', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('is built in a task of its own, after the code that asked for it', async () => {
+    const { showLoading } = await freshToasts()
+    showLoading()
+    showLoading()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(vant.showLoadingToast).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ message: '', duration: 0, overlay: true }),
+    )
+  })
+
+  it.each([
+    ['cleared', (t: Toasts) => t.clearToast()],
+    ['replaced by a toast with a text, which shows at once', (t: Toasts) => t.showSuccess('ok')],
+  ])('is not shown when %s before it is due', async (_, meanwhile) => {
+    const toasts = await freshToasts()
+    toasts.showLoading()
+    meanwhile(toasts)
+    vi.runAllTimers()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+  })
+
+  it('once a toast is built, shows at once', async () => {
+    const { showLoading, showFailure } = await freshToasts()
+    showFailure('no')
+    expect(vant.showFailToast).toHaveBeenCalledTimes(1)
+    showLoading()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
