@@ -121,15 +121,43 @@ export interface FirstScreenOptions {
   homePath: string
 }
 
+/**
+ * What the bundler's loader fetches beside a chunk that the entry loads on demand: only
+ * its styles. The code of a screen comes through the page's plan instead, which the router
+ * asks on the way to it (`preloadScreenFiles`), so the entry does not carry a second list
+ * of every screen's files. A chunk loaded from anywhere else keeps its whole list.
+ */
+export function entryLoadsStylesOnly(entryFile: string | undefined) {
+  return (_file: string, deps: string[], host: { hostId: string; hostType: string }) =>
+    host.hostType === 'js' && host.hostId === entryFile
+      ? deps.filter((dep) => dep.endsWith('.css'))
+      : deps
+}
+
 export function firstScreenFiles(options: FirstScreenOptions): Plugin {
   let base = '/'
   let root = '.'
+  let entryFile: string | undefined
   return {
     name: 'first-screen-files',
     apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps, host) =>
+            entryLoadsStylesOnly(entryFile)(file, deps, host),
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base
       root = config.root
+    },
+    // Before the bundler's loader lists what each chunk needs.
+    generateBundle(_options, bundle) {
+      entryFile = Object.values(bundle).find(
+        (c): c is OutputChunk => c.type === 'chunk' && c.isEntry,
+      )?.fileName
     },
     transformIndexHtml: {
       order: 'post',

@@ -9,6 +9,7 @@ import { installErrorFilter } from './platform/errors'
 import { installSocket } from './platform/socket'
 import { router } from './router'
 import { installLoadsAhead } from './router/loadsAhead'
+import { fetchScreenFilesOnTheWay } from './platform/screenFiles'
 import { createAppStore, storeKey } from './store'
 import { installEventBus } from './utils/eventBus'
 import './styles/base.css'
@@ -17,6 +18,7 @@ async function start(): Promise<void> {
   const store = createAppStore()
   // Before the router's first navigation: the first screen's loads start with it.
   installLoadsAhead(router, store)
+  fetchScreenFilesOnTheWay(router)
   const app = createApp(App)
   app.use(router)
   app.use(store, storeKey)

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createHash } from 'node:crypto'
 import {
+  entryLoadsStylesOnly,
   preloaderSource,
   screensOfRouteFiles,
   withPreloader,
@@ -143,5 +144,23 @@ describe('the screens of the route files', () => {
     expect(Object.keys(screens)).toHaveLength(imports.length)
     expect(screens['user/login']).toBe('src/views/account/Login.vue')
     expect(screens['index']).toBe('src/views/home/Home.vue')
+  })
+})
+
+describe('what the bundler’s loader fetches beside a chunk loaded on demand', () => {
+  const deps = ['assets/a.js', 'assets/a.css', 'assets/b.js']
+  it.each([
+    ['from the entry: its styles only', 'assets/index-1.js', 'js', ['assets/a.css']],
+    ['from another chunk: everything', 'assets/Home-1.js', 'js', deps],
+    ['for the page itself: everything', 'index.html', 'html', deps],
+  ])('%s', (_, hostId, hostType, expected) => {
+    expect(
+      entryLoadsStylesOnly('assets/index-1.js')('assets/X.js', deps, { hostId, hostType }),
+    ).toEqual(expected)
+  })
+
+  it('lists everything when the entry is not known', () => {
+    const host = { hostId: 'assets/index-1.js', hostType: 'js' }
+    expect(entryLoadsStylesOnly(undefined)('assets/X.js', deps, host)).toEqual(deps)
   })
 })

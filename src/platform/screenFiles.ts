@@ -15,6 +15,15 @@ declare global {
 
 const IDLE_TIMEOUT_MS = 2000
 
+/**
+ * On the way to every screen the guard lets through, its files are all asked for at once:
+ * the bundler's loader knows only a screen's styles, and its code would otherwise come one
+ * import after another.
+ */
+export function fetchScreenFilesOnTheWay(router: Router): void {
+  router.beforeEach((to) => void window.preloadScreenFiles?.(to.path))
+}
+
 /** Once the page is idle (or after 2 s at the latest), fetches the screen's files ahead. */
 export function preloadScreenWhenIdle(path: string): void {
   const preload = () => window.preloadScreenFiles?.(path)
