@@ -16,15 +16,19 @@ function pendingScreen() {
   return { load: vi.fn(() => arrived), arrive: () => arrive() }
 }
 
-function appRouter(screen = pendingScreen()) {
+/** A router whose page opened at `startAt` (by default a screen without loads). */
+function appRouter(screen = pendingScreen(), startAt = '/user/system') {
   const startLoads = vi.fn((_account: unknown) => ({ started: startLoads.mock.calls.length }))
   const loadsAhead = vi.fn(async () => ({ startLoads }))
   const routes: RouteRecordRaw[] = [
+    { path: '/', redirect: '/index' },
     { path: '/index', meta: { loadsAhead }, component: screen.load },
     { path: '/user/login', component: {} },
     { path: '/user/system', component: {} },
   ]
-  const router = createRouter({ history: createMemoryHistory(), routes })
+  const history = createMemoryHistory()
+  history.replace(startAt)
+  const router = createRouter({ history, routes })
   router.beforeEach(loginGuard)
   installLoadsAhead(router, createAppStore())
   return { router, screen, startLoads, loadsAhead }
@@ -82,5 +86,25 @@ describe('loads started on the way to a screen', () => {
     await vi.dynamicImportSettled()
     expect(startLoads).not.toHaveBeenCalled()
     expect(takeLoadsAhead('/index')).toBeNull()
+  })
+
+  it.each(['/', '/index'])(
+    'of the first navigation, to "%s", start with the client and are not started again',
+    async (startAt) => {
+      const { router, screen, startLoads } = appRouter(pendingScreen(), startAt)
+      await vi.waitFor(() => expect(startLoads).toHaveBeenCalledTimes(1))
+      screen.arrive()
+      await router.push(startAt)
+      expect(startLoads).toHaveBeenCalledTimes(1)
+      expect(takeLoadsAhead('/index')).toEqual({ started: 1 })
+    },
+  )
+
+  it('of a first navigation that the guard will turn away do not start', async () => {
+    localStorage.removeItem('User-Token')
+    const { router, startLoads } = appRouter(pendingScreen(), '/index')
+    await router.push('/index')
+    expect(router.currentRoute.value.path).toBe('/user/login')
+    expect(startLoads).not.toHaveBeenCalled()
   })
 })

@@ -1,3 +1,4 @@
+import * as homeLoads from '@/views/home/homeLoads'
 import type { ScreenRoute } from '../routeTable'
 
 export const tabbarRoutes: ScreenRoute[] = [
@@ -6,7 +7,9 @@ export const tabbarRoutes: ScreenRoute[] = [
     name: 'index',
     index: 1,
     screen: () => import('@/views/home/Home.vue'),
-    loadsAhead: () => import('@/views/home/homeLoads'),
+    // Part of the client's own code: a member with a stored login opens the client here,
+    // and its calls go out as the client starts.
+    loadsAhead: async () => homeLoads,
   },
   {
     path: 'news',
