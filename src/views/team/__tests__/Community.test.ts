@@ -39,13 +39,23 @@ async function feed() {
     router,
     wrapper,
     cards: () => wrapper.findAllComponents({ name: 'Dynamic' }),
-    pullUp: () => pullUp(wrapper),
+    /** A pull-up, with the posts it brings all drawn. */
+    pullUp: async () => {
+      await pullUp(wrapper)
+      await vi.runAllTimersAsync()
+    },
     asked: () => list.mock.calls.map(([fields]) => fields),
   }
 }
 
 beforeEach(() => {
+  // Posts appended to the feed are drawn one a task.
+  vi.useFakeTimers()
   dispatch.mockResolvedValue(undefined)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('paging', () => {
@@ -90,6 +100,18 @@ describe('paging', () => {
     await screen.pullUp()
     expect(screen.asked().map((f) => f.pageNum)).toEqual([1, 2, 2])
     expect(screen.cards()).toHaveLength(20)
+  })
+
+  it('draws the first page at once and a page pulled up post by post', async () => {
+    list.mockResolvedValueOnce(page(30, ids(1, 10))).mockResolvedValueOnce(page(30, ids(11, 10)))
+    const screen = await feed()
+    expect(screen.cards()).toHaveLength(10)
+    await pullUp(screen.wrapper)
+    expect(screen.cards()).toHaveLength(10)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(screen.cards()).toHaveLength(11)
+    await vi.runAllTimersAsync()
+    expect(screen.cards().map((c) => c.props('id'))).toEqual(ids(1, 20))
   })
 
   it('shows a post that a later page repeats once', async () => {

@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as walletApi from '@/api/walletApi'
 import { mountScreen } from '@/__tests__/mountScreen'
 import { clearToast, showFailure, showLoading, showSuccess, showTopToast } from '@/utils/toast'
@@ -50,6 +50,17 @@ beforeEach(() => {
 })
 
 const open = (path: string) => mountScreen(FundsRecords, { path, stubs: { ScrollView } })
+
+/** A pull-up, with the rows it brings all drawn: they come one a task. */
+async function pullUp(wrapper: VueWrapper): Promise<void> {
+  wrapper.getComponent(ScrollView).vm.$emit('pulling-up')
+  await flushPromises()
+  await vi.runAllTimersAsync()
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('each record type', () => {
   it.each([
@@ -150,12 +161,12 @@ describe('paging', () => {
     vi.mocked(walletApi.getIncomeRecords).mockImplementation(({ pageNo }) =>
       Promise.resolve(page(rowsOf((pageNo - 1) * 20, pageNo < 3 ? 20 : 5), 45) as never),
     )
+    vi.useFakeTimers()
     const { wrapper } = await open('/user/record?type=income')
     const rows = () => wrapper.findAll('.record-row')
     expect(rows()).toHaveLength(20)
     for (const shown of [40, 45]) {
-      wrapper.getComponent(ScrollView).vm.$emit('pulling-up')
-      await flushPromises()
+      await pullUp(wrapper)
       expect(rows()).toHaveLength(shown)
     }
     expect(told).toEqual([true, true, false])
@@ -170,11 +181,9 @@ describe('paging', () => {
       .mockResolvedValueOnce(page(rowsOf(0, 20), 30) as never)
       .mockResolvedValueOnce({ code: 500, msg: 'busy', data: { total: 99, list: [] } } as never)
       .mockResolvedValueOnce(page(rowsOf(20, 10), 30) as never)
+    vi.useFakeTimers()
     const { wrapper } = await open('/user/record?type=1')
-    for (let i = 0; i < 2; i++) {
-      wrapper.getComponent(ScrollView).vm.$emit('pulling-up')
-      await flushPromises()
-    }
+    for (let i = 0; i < 2; i++) await pullUp(wrapper)
     expect(wrapper.findAll('.record-row')).toHaveLength(30)
     expect(vi.mocked(walletApi.getAssetRecords).mock.calls.map(([a]) => a.pageNo)).toEqual([
       1, 2, 2,

@@ -13,6 +13,10 @@ vi.mock('@/api/walletApi', () => ({
 
 const open = (path: string) => mountScreen(UsdtRecords, { path, stubs: { ScrollView } })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 beforeEach(() => {
   vi.mocked(getWithdrawRecords).mockResolvedValue(
     page([
@@ -62,6 +66,7 @@ describe('USDT records', () => {
 
 describe('all proceeds', () => {
   it('pages the proceeds with the full reason table and no purchase text', async () => {
+    vi.useFakeTimers()
     vi.mocked(getAllIncome)
       .mockResolvedValueOnce(
         page(
@@ -87,6 +92,8 @@ describe('all proceeds', () => {
     expect(first.map((r) => r.get('.record-row__amount').text())).toEqual(['-500', '7'])
     wrapper.getComponent(ScrollView).vm.$emit('pulling-up')
     await flushPromises()
+    // The rows of a page pulled up come one a task.
+    await vi.runAllTimersAsync()
     expect(wrapper.findAll('.record-row')).toHaveLength(25)
     expect(vi.mocked(getAllIncome).mock.calls.map(([a]) => a)).toEqual([
       { pageNo: 1, pageSize: 20 },
