@@ -3,7 +3,12 @@
  * subscribe: when a component that subscribed as owner is destroyed, every event it
  * subscribed to loses all of its handlers, its own and everybody else's.
  */
-import type { App, ComponentInternalInstance, ComponentPublicInstance } from 'vue'
+import {
+  onBeforeUnmount,
+  type App,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+} from 'vue'
 
 export type EventHandler = (...args: unknown[]) => void
 type Owner = ComponentInternalInstance | ComponentPublicInstance
@@ -14,17 +19,19 @@ export interface AppEvents {
   changeTag: [index: number]
 }
 
-function componentUid(owner: unknown): number | undefined {
+function componentOf(owner: unknown): ComponentInternalInstance | undefined {
   if (!owner || typeof owner !== 'object') return undefined
   const internal = '$' in owner ? (owner as ComponentPublicInstance).$ : owner
   const uid = (internal as Partial<ComponentInternalInstance>).uid
-  return typeof uid === 'number' && 'vnode' in internal ? uid : undefined
+  return typeof uid === 'number' && 'vnode' in internal
+    ? (internal as ComponentInternalInstance)
+    : undefined
 }
 
 export class EventBus {
   /** Event name → handlers, in the order added. Hidden from listing and copying. */
   declare private readonly handles: Map<string, EventHandler[]>
-  /** Component identifier → events it subscribed to as owner; never removed. */
+  /** Component identifier → events it subscribed to as owner, until the component goes. */
   readonly eventMapUid = new Map<number, string[]>()
 
   constructor() {
@@ -41,8 +48,13 @@ export class EventBus {
     const list = this.handles.get(event) ?? []
     list.push(handler)
     this.handles.set(event, list)
-    const uid = componentUid(owner)
-    if (uid !== undefined) this.setEventMapUid(uid, event)
+    const component = componentOf(owner)
+    if (!component) return
+    // The clean-up hangs on the owner itself: the build has no global mixins to carry it.
+    if (!this.eventMapUid.has(component.uid)) {
+      onBeforeUnmount(() => this.ownerDestroyed(component.uid), component)
+    }
+    this.setEventMapUid(component.uid, event)
   }
 
   emit<E extends keyof AppEvents>(event: E, ...args: AppEvents[E]): void
@@ -64,6 +76,12 @@ export class EventBus {
     for (const event of this.eventMapUid.get(uid) ?? []) this.off(event)
   }
 
+  /** An identifier is never given again, so its record goes with its component. */
+  private ownerDestroyed(uid: number): void {
+    this.offVmEvent(uid)
+    this.eventMapUid.delete(uid)
+  }
+
   setEventMapUid(uid: number, event: string): void {
     const events = this.eventMapUid.get(uid) ?? []
     events.push(event)
@@ -73,14 +91,9 @@ export class EventBus {
 
 export const eventBus = new EventBus()
 
-/** Makes the bus reachable from every component and applies the clean-up rule. */
+/** Makes the bus reachable from every component. */
 export function installEventBus(app: App): void {
   app.config.globalProperties.eventBus = eventBus
-  app.mixin({
-    beforeUnmount(this: ComponentPublicInstance) {
-      eventBus.offVmEvent(this.$.uid)
-    },
-  })
 }
 
 declare module 'vue' {

@@ -1,4 +1,4 @@
-import { defineComponent, getCurrentInstance, h, ref } from 'vue'
+import { defineComponent, getCurrentInstance, h, ref, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import { EventBus, eventBus, installEventBus } from '../eventBus'
 
@@ -22,6 +22,11 @@ const OptionsOwner = defineComponent({
 
 const Bystander = defineComponent({ render: () => h('i') })
 
+/** The built client's framework leaves out the older component style, and global mixins with it. */
+function withoutMixins(app: App): void {
+  app.mixin = () => app
+}
+
 /** A screen whose children can be taken off one at a time. */
 function screen(children: Record<string, (show: boolean) => ReturnType<typeof h> | null>) {
   const shown = ref(Object.fromEntries(Object.keys(children).map((name) => [name, true])))
@@ -33,7 +38,7 @@ function screen(children: Record<string, (show: boolean) => ReturnType<typeof h>
           Object.entries(children).map(([name, child]) => child(shown.value[name]!)),
         ),
     }),
-    { global: { plugins: [installEventBus] } },
+    { global: { plugins: [withoutMixins, installEventBus] } },
   )
   return {
     wrapper,
@@ -92,6 +97,8 @@ it('records an owner that subscribed twice twice; its destruction drops the even
   await remove('twice')
   eventBus.emit(event)
   expect(handler).toHaveBeenCalledTimes(2)
+  // Its identifier is never given again: nothing of it stays on the bus.
+  expect(eventBus.eventMapUid.has(uid)).toBe(false)
 })
 
 it('destroying a component that never subscribed changes nothing', async () => {
