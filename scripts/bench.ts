@@ -618,11 +618,28 @@ const MEMORY_SCREENS = process.env.BENCH_MEMORY_SCREENS?.split(',') ?? [
 ]
 
 /**
- * Opens and leaves each built screen 20 times (no throttling: it counts bytes, not time)
- * and compares the JS heap after a full garbage collection with where it started, after
- * five rounds of warming up.
+ * The engine of the memory round runs its interpreter alone, keeping every function's
+ * bytecode and feedback from the first call on. With its compilers the heap grows by some
+ * 25 KB a round for as long as the rounds go on (45 rounds showed no end): optimised code of
+ * functions that have grown hot, their feedback and dependencies, and bytecode thrown away
+ * and made again. That is the engine's cache, not what the client holds, and it would hide
+ * a leak of that size or pass for one.
  */
-async function memoryCheck(browser: Browser): Promise<void> {
+const INTERPRETER_ONLY =
+  '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode --no-lazy-feedback-allocation'
+
+/**
+ * Opens and leaves each built screen 20 times (no throttling: it counts bytes, not time)
+ * and compares the JS heap after a full garbage collection with where it stood after five
+ * rounds, once every screen's code has loaded and run. Both readings are taken on the same
+ * screen, so the same screen's elements count on both sides; the page's element and
+ * listener counts are shown beside them.
+ */
+async function memoryCheck(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, INTERPRETER_ONLY],
+  })
   const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -636,10 +653,17 @@ async function memoryCheck(browser: Browser): Promise<void> {
   // A product for the detail screen.
   await page.locator('.plists').first().tap()
   await page.waitForURL(/#\/index\/detail/)
-  const heap = async () => {
-    await page.waitForTimeout(300)
+  /** The heap and the page's counts, on the screen where every reading is taken. */
+  const reading = async () => {
+    await page.evaluate(() => (location.hash = '#/user/system'))
+    await page.waitForTimeout(1000)
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    const { nodes, jsEventListeners } = (await cdp.send('Memory.getDOMCounters')) as {
+      nodes: number
+      jsEventListeners: number
+    }
+    return { heap: usedSize, counts: `${nodes} elements, ${jsEventListeners} listeners` }
   }
   const visitAll = async () => {
     for (const path of MEMORY_SCREENS) {
@@ -647,19 +671,17 @@ async function memoryCheck(browser: Browser): Promise<void> {
       await page.waitForTimeout(350)
     }
   }
-  // The engine compiles hot code for the first rounds (its code counts in the heap), so
-  // the heap is taken once that has settled.
   for (let i = 0; i < 5; i++) await visitAll()
-  const before = await heap()
+  const before = await reading()
   for (let i = 0; i < 20; i++) await visitAll()
-  await page.evaluate(() => (location.hash = '#/user/system'))
-  const after = await heap()
+  const after = await reading()
   serviceOverride = undefined
-  await context.close()
-  const change = ((after - before) / before) * 100
+  await browser.close()
+  const change = ((after.heap - before.heap) / before.heap) * 100
   console.log(
-    `memory: JS heap ${(before / 1e6).toFixed(2)} MB after 5 rounds of ${MEMORY_SCREENS.length} screens, ` +
-      `${(after / 1e6).toFixed(2)} MB after 20 more (${change >= 0 ? '+' : ''}${change.toFixed(1)}%)`,
+    `memory: JS heap ${(before.heap / 1e6).toFixed(3)} MB (${before.counts}) after 5 rounds of ` +
+      `${MEMORY_SCREENS.length} screens, ${(after.heap / 1e6).toFixed(3)} MB (${after.counts}) ` +
+      `after 20 more (${change >= 0 ? '+' : ''}${change.toFixed(1)}%)`,
   )
 }
 
