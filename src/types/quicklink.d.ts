@@ -5,6 +5,8 @@ declare module 'quicklink' {
     timeout?: number
     origins?: string[] | true
     ignores?: Array<RegExp | ((url: string, element: HTMLAnchorElement) => boolean)>
+    /** The address to fetch for a link, asked just before it is fetched. */
+    hrefFn?: (element: HTMLAnchorElement) => string
   }
   export function listen(options?: ListenOptions): () => void
 }
