@@ -102,16 +102,29 @@ describe('paging', () => {
     expect(screen.cards()).toHaveLength(20)
   })
 
-  it('draws the first page at once and a page pulled up post by post', async () => {
+  it('draws the first page at once and a page pulled up in tasks of its own', async () => {
     list.mockResolvedValueOnce(page(30, ids(1, 10))).mockResolvedValueOnce(page(30, ids(11, 10)))
     const screen = await feed()
     expect(screen.cards()).toHaveLength(10)
     await pullUp(screen.wrapper)
     expect(screen.cards()).toHaveLength(10)
-    await vi.advanceTimersToNextTimerAsync()
-    expect(screen.cards()).toHaveLength(11)
     await vi.runAllTimersAsync()
     expect(screen.cards().map((c) => c.props('id'))).toEqual(ids(1, 20))
+  })
+
+  it('draws a page pulled up a few posts a task while the drawing takes long', async () => {
+    list.mockResolvedValueOnce(page(30, ids(1, 10))).mockResolvedValueOnce(page(30, ids(11, 10)))
+    const screen = await feed()
+    // Every post drawn takes 10 ms of the page's clock.
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10))
+    await pullUp(screen.wrapper)
+    await vi.advanceTimersToNextTimerAsync()
+    const first = screen.cards().length
+    expect(first).toBeGreaterThan(10)
+    expect(first).toBeLessThan(20)
+    await vi.runAllTimersAsync()
+    expect(screen.cards()).toHaveLength(20)
   })
 
   it('shows a post that a later page repeats once', async () => {
