@@ -599,23 +599,30 @@ async function recordsCheck(browser: Browser): Promise<void> {
   )
 }
 
-/** BENCH_MEMORY_SCREENS="/a,/b" narrows the round to some screens, to find a leak. */
-const MEMORY_SCREENS = process.env.BENCH_MEMORY_SCREENS?.split(',') ?? [
-  '/index',
-  '/index/detail',
-  '/projects',
-  '/dynamic',
-  '/mine',
-  '/user/myorder',
-  '/index/friend',
-  '/index/invitation',
-  '/index/mycoupon',
-  '/index/sign',
-  '/index/about',
-  '/index/language',
-  '/user/system',
-  '/user/addynamic',
-]
+/**
+ * The screens of the memory round: every screen of the route table that needs no parameter
+ * in its path, but the log-in screens, which a member with a login is not shown.
+ * BENCH_MEMORY_SCREENS="/a,/b" narrows the round to some screens, to find a leak.
+ */
+async function memoryScreens(page: Page): Promise<string[]> {
+  if (process.env.BENCH_MEMORY_SCREENS) return process.env.BENCH_MEMORY_SCREENS.split(',')
+  const paths = await page.evaluate(() => {
+    const host = document.querySelector('[data-v-app]') as unknown as {
+      __vue_app__: {
+        config: {
+          globalProperties: {
+            $router: { getRoutes(): { path: string; redirect?: unknown }[] }
+          }
+        }
+      }
+    }
+    return host.__vue_app__.config.globalProperties.$router
+      .getRoutes()
+      .filter((route) => !route.redirect && !route.path.includes(':'))
+      .map((route) => route.path)
+  })
+  return paths.filter((path) => !path.startsWith('/user/login'))
+}
 
 /**
  * The engine of the memory round runs its interpreter alone, keeping every function's
@@ -665,8 +672,9 @@ async function memoryCheck(): Promise<void> {
     }
     return { heap: usedSize, counts: `${nodes} elements, ${jsEventListeners} listeners` }
   }
+  const screens = await memoryScreens(page)
   const visitAll = async () => {
-    for (const path of MEMORY_SCREENS) {
+    for (const path of screens) {
       await page.evaluate((p) => (location.hash = `#${p}`), path)
       await page.waitForTimeout(350)
     }
@@ -680,7 +688,7 @@ async function memoryCheck(): Promise<void> {
   const change = ((after.heap - before.heap) / before.heap) * 100
   console.log(
     `memory: JS heap ${(before.heap / 1e6).toFixed(3)} MB (${before.counts}) after 5 rounds of ` +
-      `${MEMORY_SCREENS.length} screens, ${(after.heap / 1e6).toFixed(3)} MB (${after.counts}) ` +
+      `${screens.length} screens, ${(after.heap / 1e6).toFixed(3)} MB (${after.counts}) ` +
       `after 20 more (${change >= 0 ? '+' : ''}${change.toFixed(1)}%)`,
   )
 }
