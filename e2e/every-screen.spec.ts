@@ -7,6 +7,7 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, storeDemoLogin, test } from './fixtures'
+import { screenPaths } from '../scripts/appRouter'
 import { findOverflows, findWordsCut } from './textFit'
 
 // Read like any other catalog (a static import would pull the client's module types in).
@@ -23,21 +24,7 @@ const PHONES = [
 ]
 
 interface RouterLike {
-  getRoutes(): { path: string; redirect?: unknown }[]
   push(to: string): Promise<unknown>
-}
-
-/** The paths of every screen that needs no parameter in its path. */
-function screenPaths(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: RouterLike } } }
-    }
-    return host.__vue_app__.config.globalProperties.$router
-      .getRoutes()
-      .filter((route) => !route.redirect && !route.path.includes(':'))
-      .map((route) => route.path)
-  })
 }
 
 /** Resolves once the page has had no request open for a while. */

@@ -36,6 +36,7 @@ import {
   type Page,
 } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
+import { screenPaths } from './appRouter'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { printTrace, startTrace } from './benchTrace'
 
@@ -606,21 +607,7 @@ async function recordsCheck(browser: Browser): Promise<void> {
  */
 async function memoryScreens(page: Page): Promise<string[]> {
   if (process.env.BENCH_MEMORY_SCREENS) return process.env.BENCH_MEMORY_SCREENS.split(',')
-  const paths = await page.evaluate(() => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: {
-        config: {
-          globalProperties: {
-            $router: { getRoutes(): { path: string; redirect?: unknown }[] }
-          }
-        }
-      }
-    }
-    return host.__vue_app__.config.globalProperties.$router
-      .getRoutes()
-      .filter((route) => !route.redirect && !route.path.includes(':'))
-      .map((route) => route.path)
-  })
+  const paths = await screenPaths(page)
   return paths.filter((path) => !path.startsWith('/user/login'))
 }
 
