@@ -32,44 +32,57 @@ const BLOCKING = { overlay: true, overlayClass: 'toast-shield' } as const
 
 /**
  * The kit builds its toast, a small application of its own, the first time one is shown,
- * which costs a slow phone about a tenth of a second. A spinner asked for before that is
- * built in a task of its own, so the requests that asked for it are sent first; a toast
- * shown or a clearing in the meantime takes its place, as it would take the spinner's.
- * (A toast with a text is built at once: it is on the page even if the next request
- * clears it again in the same moment.)
+ * which costs a slow phone about a tenth of a second. A spinner asked for before that
+ * waits until the first screen is on the page (`holdFirstSpinner`) and has been painted,
+ * and is then built in a task of its own: the requests that asked for it are sent first,
+ * and answers that came in the meantime are handled before it, so a spinner they have
+ * cleared is never built. A toast shown or a clearing in the meantime takes its place, as
+ * it would take the spinner's. (A toast with a text is built at once: it is on the page
+ * even if the next request clears it again in the same moment.)
  */
 let built = false
-let spinnerDue: ReturnType<typeof setTimeout> | undefined
+/** Whether a spinner is asked for and not yet built, cleared or replaced. */
+let spinnerDue = false
+let spinnerWaits = false
+let firstScreen: Promise<unknown> = Promise.resolve()
+
+/** The first screen's arrival on the page, which the first spinner waits for. */
+export function holdFirstSpinner(until: Promise<unknown>): void {
+  firstScreen = until.catch(() => undefined)
+}
+
+const afterNextPaint = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)))
 
 function showSpinner(): void {
   built = true
   showLoadingToast({ message: '', duration: 0, ...BLOCKING })
 }
 
-function dropDueSpinner(): void {
-  clearTimeout(spinnerDue)
-  spinnerDue = undefined
-}
-
 /** Before the kit shows any other toast, which takes the place of a spinner still due. */
 function replacing(): void {
-  dropDueSpinner()
+  spinnerDue = false
   built = true
 }
 
 /** Blocking spinner without text and without time limit. */
 export function showLoading(): void {
-  if (built) showSpinner()
-  else
-    spinnerDue ??= setTimeout(() => {
-      spinnerDue = undefined
+  if (built) return showSpinner()
+  spinnerDue = true
+  if (spinnerWaits) return
+  spinnerWaits = true
+  void firstScreen.then(afterNextPaint).then(() => {
+    spinnerWaits = false
+    if (spinnerDue && !built) {
+      spinnerDue = false
       showSpinner()
-    }, 0)
+    }
+  })
 }
 
 /** Closes the toast shown; its element stays for the next toast to reuse. */
 export function clearToast(): void {
-  dropDueSpinner()
+  spinnerDue = false
   closeToast()
 }
 

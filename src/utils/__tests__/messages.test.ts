@@ -71,15 +71,37 @@ describe('the page’s first spinner', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('is built in a task of its own, after the code that asked for it', async () => {
-    const { showLoading } = await freshToasts()
-    showLoading()
-    showLoading()
+  /** A first screen that comes when the test says so. */
+  function heldFirstScreen(toasts: Toasts): () => void {
+    let arrive = () => {}
+    toasts.holdFirstSpinner(new Promise<void>((done) => (arrive = done)))
+    return arrive
+  }
+
+  it('waits for the first screen, then for a frame, and is built once in a task of its own', async () => {
+    const toasts = await freshToasts()
+    const arrive = heldFirstScreen(toasts)
+    toasts.showLoading()
+    toasts.showLoading()
+    await vi.runAllTimersAsync()
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
-    vi.runAllTimers()
+    arrive()
+    await Promise.resolve()
+    vi.advanceTimersToNextFrame()
+    await Promise.resolve()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
     expect(vant.showLoadingToast).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ message: '', duration: 0, overlay: true }),
     )
+  })
+
+  it('is built even when the first screen fails to come', async () => {
+    const toasts = await freshToasts()
+    toasts.holdFirstSpinner(Promise.reject(new Error('no screen')))
+    toasts.showLoading()
+    await vi.runAllTimersAsync()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -87,10 +109,21 @@ describe('the page’s first spinner', () => {
     ['replaced by a toast with a text, which shows at once', (t: Toasts) => t.showSuccess('ok')],
   ])('is not shown when %s before it is due', async (_, meanwhile) => {
     const toasts = await freshToasts()
+    const arrive = heldFirstScreen(toasts)
     toasts.showLoading()
     meanwhile(toasts)
-    vi.runAllTimers()
+    arrive()
+    await vi.runAllTimersAsync()
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
+  })
+
+  it('asked for again after a clearing, is built once', async () => {
+    const toasts = await freshToasts()
+    toasts.showLoading()
+    toasts.clearToast()
+    toasts.showLoading()
+    await vi.runAllTimersAsync()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
   })
 
   it('once a toast is built, shows at once', async () => {
