@@ -7,7 +7,7 @@ import { checkAppVersion } from '@/api/memberApi'
 import type { AppVersionInfo } from '@/api/records'
 import { answerOrNull } from '@/api/request'
 import { t } from '@/lang'
-import { offerUpdate } from './dialogs'
+import { fetchDialogs } from './dialogsOnDemand'
 import { openOutsideAddress } from './outside'
 import { showTopToast } from './toast'
 
@@ -35,6 +35,8 @@ export function offeredVersion(data: AppVersionInfo | null | undefined): AppVers
  * address in place of the client. It stores nothing.
  */
 export async function offerNewerVersion(code: number): Promise<void> {
+  // The dialogs' code comes beside the answer: the title bars that only check need none.
+  const asking = fetchDialogs()
   const body = await checkForNewerVersion(code)
   if (!body) return
   const info = offeredVersion(body.data)
@@ -43,7 +45,8 @@ export async function offerNewerVersion(code: number): Promise<void> {
     return
   }
   // Any set flag (true, 1) makes the update compulsory.
-  if ((await offerUpdate(info.extra ?? '', Boolean(info.compulsory))) === 'confirm') {
+  const dialogs = await asking
+  if ((await dialogs?.offerUpdate(info.extra ?? '', Boolean(info.compulsory))) === 'confirm') {
     openOutsideAddress(info.downUrl, 'in-place')
   }
 }
