@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackEnd } from './mock/plugin.ts'
 import { uiKitModules } from './scripts/prebundle.ts'
 import { iconFontAsFile } from './build/iconFont.ts'
+import { iconSetInPage } from './build/iconSet.ts'
 import { firstScreenFiles } from './build/firstScreen.ts'
 import { HOME_PATH, LOGIN_PATH, OPEN_PATHS } from './src/router/paths.ts'
 
@@ -94,6 +95,7 @@ export default defineConfig(async ({ mode }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [uiKit], dirs: [], dts: 'src/vant-components.d.ts' }),
       iconFontAsFile(),
+      iconSetInPage(),
       contentSecurityPolicy(env),
       firstScreenFiles({
         routeDir: 'src/router/routes',

@@ -3,7 +3,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { registerDeclaredNames, registerSharedComponents } from './components'
 import { installInputHelpers } from './directives'
-import { loadIconSet } from './icons'
 import { chooseStartLocale, i18n } from './lang'
 import { installErrorFilter } from './platform/errors'
 import { installSocket } from './platform/socket'
@@ -29,7 +28,6 @@ async function start(): Promise<void> {
   await chooseStartLocale()
   app.use(i18n)
   registerDeclaredNames(app)
-  loadIconSet()
   installEventBus(app)
   installSocket(app)
   installInputHelpers(app)

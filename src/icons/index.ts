@@ -1,6 +1,8 @@
 /**
- * The application's icon set: SVG symbols placed once in the page under the ids "icon-"
- * plus the icon name, drawn by `svg-icon`. Outlines follow the text colour.
+ * The application's icon set: SVG symbols under the ids "icon-" plus the icon name, drawn
+ * by `svg-icon`. Outlines follow the text colour. The page carries the set in its own
+ * mark-up (the build writes it there, `build/iconSet.ts`), so the browser reads it while the
+ * scripts are still on their way and the start-up does not build it.
  */
 const stroke =
   'fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"'
@@ -49,17 +51,10 @@ const SYMBOLS: Record<string, string> = {
   chart: `<path ${stroke} d="M4 20h16M7 16v-4M12 16V8M17 16V5"/>`,
 }
 
-const SVG_NS = 'http://www.w3.org/2000/svg'
-
-/** Places the icon set in the page once. */
-export function loadIconSet(doc: Document = document): void {
-  if (doc.getElementById('app-icon-set')) return
-  const sprite = doc.createElementNS(SVG_NS, 'svg')
-  sprite.setAttribute('id', 'app-icon-set')
-  sprite.setAttribute('aria-hidden', 'true')
-  sprite.style.display = 'none'
-  sprite.innerHTML = Object.entries(SYMBOLS)
+/** The set as the page's mark-up: one hidden SVG element holding every symbol. */
+export function iconSetMarkup(): string {
+  const symbols = Object.entries(SYMBOLS)
     .map(([name, body]) => `<symbol id="icon-${name}" viewBox="0 0 24 24">${body}</symbol>`)
     .join('')
-  doc.body.prepend(sprite)
+  return `<svg id="app-icon-set" aria-hidden="true" style="display:none">${symbols}</svg>`
 }
