@@ -9,17 +9,17 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
 /**
- * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 81.3,
- * CSS 9.8, home tab 16.3, largest catalog 9.4), so a regression shows. The log-in screen's
+ * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 79.7,
+ * CSS 9.9, home tab 14.3, largest catalog 9.4), so a regression shows. The log-in screen's
  * limits are the first screen's: at most 90 KB of JavaScript and 10 KB of CSS. Account and
  * wallet screens are held to 15 KB each (the largest is 13.1), the two that draw a QR code
  * to 20 (the larger is 18.0).
  */
 const BUDGET = {
-  loginJs: 82.5,
+  loginJs: 81,
   loginCss: 10,
   /** What the home tab adds to the log-in screen's code (a member's first screen). */
-  homeJs: 17.5,
+  homeJs: 15.5,
   /** What each account or wallet screen adds to the log-in screen's code. */
   screenJs: 15,
   /** What each screen that draws a QR code adds, the QR-code library with it: at most 20 KB. */
