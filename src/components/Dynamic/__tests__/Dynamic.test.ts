@@ -42,15 +42,21 @@ describe('post text', () => {
 })
 
 describe('pictures', () => {
+  // A post not yet drawn stands as tall as its pictures will make it: a one-picture post as
+  // tall as the largest cell, a grid by its rows.
   it.each([
-    [[], 0, null],
-    [PICTURES.slice(0, 1), 1, 'post__pictures--one'],
-    [PICTURES.slice(0, 2), 2, 'post__pictures--grid'],
-  ])('%j pictures: %i cells', (urls, cells, layout) => {
+    [[], 0, null, '0'],
+    [PICTURES.slice(0, 1), 1, 'post__pictures--one', '0'],
+    [PICTURES.slice(0, 2), 2, 'post__pictures--grid', '1'],
+    [PICTURES, 4, 'post__pictures--grid', '2'],
+  ])('%j pictures: %i cells', (urls, cells, layout, rows) => {
     const { wrapper } = card({ urls })
     expect(wrapper.findAll('.post__picture')).toHaveLength(cells)
     if (layout) expect(wrapper.get('.post__pictures').classes()).toContain(layout)
     else expect(wrapper.find('.post__pictures').exists()).toBe(false)
+    const post = wrapper.get<HTMLElement>('.post')
+    expect(post.element.style.getPropertyValue('--post-picture-rows')).toBe(rows)
+    expect(post.classes('post--one-picture')).toBe(cells === 1)
   })
 
   it('opens the preview on the tapped picture, index shown, without wrapping', async () => {
