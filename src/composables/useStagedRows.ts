@@ -1,35 +1,50 @@
 /**
  * The rows a long list draws. A list shown for the first time, replaced or shortened is
- * drawn at once; rows appended to a list already on screen come a few a task, as many as
- * are drawn in about 25 ms, so that no task of a slow phone draws a whole page of heavy
- * rows (a feed post with its pictures and cleaned text costs some 15 ms there) and a tap or
- * a scroll is answered between two of them. A fast phone draws a page in one task.
+ * drawn at once; rows appended to a list already on screen come a few a frame, so that no
+ * frame of a slow phone draws a whole page of heavy rows (a feed post with its pictures
+ * and cleaned text costs some 15 ms there, twenty funds records about as much as a whole
+ * frame may take) and a tap or a scroll is answered between two of them.
+ *
+ * What a frame costs is measured whole: from its animation-frame callback, which adds the
+ * rows, until the task after it, once the browser has laid them out and painted them. The
+ * next frame adds as many rows as that cost says fit in about 25 ms, at most twice as many
+ * as the last, so that a fast phone soon draws a page in a frame or two.
  */
-import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
-const TASK_BUDGET_MS = 25
+const FRAME_BUDGET_MS = 25
 
 export function useStagedRows<T>(rows: Ref<readonly T[]>) {
   const count = ref(rows.value.length)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  /** Counts the stops, so that a staging stopped while it waits for a render ends. */
-  let stops = 0
+  /** Rows added in one frame, as the last frames' costs have set it. */
+  let rowsPerFrame = 1
+  let frame: number | undefined
+  let measuring: ReturnType<typeof setTimeout> | undefined
+
+  const staging = () => frame !== undefined || measuring !== undefined
 
   function stop(): void {
-    clearTimeout(timer)
-    timer = undefined
-    stops++
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    clearTimeout(measuring)
+    frame = undefined
+    measuring = undefined
   }
 
-  async function drawSome(): Promise<void> {
-    const mine = stops
+  function drawSome(): void {
+    frame = undefined
     const started = performance.now()
-    do {
-      count.value = Math.min(rows.value.length, count.value + 1)
-      await nextTick()
-      if (mine !== stops) return
-    } while (count.value < rows.value.length && performance.now() - started < TASK_BUDGET_MS)
-    timer = count.value < rows.value.length ? setTimeout(() => void drawSome()) : undefined
+    const added = Math.min(rows.value.length - count.value, rowsPerFrame)
+    count.value += added
+    // A task queued now runs once this frame has been drawn.
+    measuring = setTimeout(() => {
+      measuring = undefined
+      const took = Math.max(performance.now() - started, 1)
+      if (added === rowsPerFrame || took > FRAME_BUDGET_MS) {
+        const fit = Math.round((rowsPerFrame * FRAME_BUDGET_MS) / took)
+        rowsPerFrame = Math.max(1, Math.min(fit, rowsPerFrame * 2))
+      }
+      if (count.value < rows.value.length) frame = requestAnimationFrame(drawSome)
+    })
   }
 
   watch(rows, (now, before) => {
@@ -38,9 +53,9 @@ export function useStagedRows<T>(rows: Ref<readonly T[]>) {
     if (!appended) {
       stop()
       count.value = now.length
-    } else if (timer === undefined) {
+    } else if (!staging()) {
       count.value = shown
-      timer = setTimeout(() => void drawSome())
+      frame = requestAnimationFrame(drawSome)
     }
   })
 

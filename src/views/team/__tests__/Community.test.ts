@@ -49,7 +49,7 @@ async function feed() {
 }
 
 beforeEach(() => {
-  // Posts appended to the feed are drawn one a task.
+  // Posts appended to the feed are drawn a few a frame.
   vi.useFakeTimers()
   dispatch.mockResolvedValue(undefined)
 })
@@ -112,19 +112,27 @@ describe('paging', () => {
     expect(screen.cards().map((c) => c.props('id'))).toEqual(ids(1, 20))
   })
 
-  it('draws a page pulled up a few posts a task while the drawing takes long', async () => {
+  it('draws a page pulled up a post a frame while frames take long, more as they get cheap', async () => {
     list.mockResolvedValueOnce(page(30, ids(1, 10))).mockResolvedValueOnce(page(30, ids(11, 10)))
     const screen = await feed()
-    // Every post drawn takes 10 ms of the page's clock.
+    // Each reading of the page's clock moves it on by `step`: a frame takes about as long.
     let clock = 0
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10))
+    let step = 40
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += step))
     await pullUp(screen.wrapper)
-    await vi.advanceTimersToNextTimerAsync()
-    const first = screen.cards().length
-    expect(first).toBeGreaterThan(10)
-    expect(first).toBeLessThan(20)
-    await vi.runAllTimersAsync()
-    expect(screen.cards()).toHaveLength(20)
+    const drawnByFrame = async (frames: number) => {
+      const drawn: number[] = []
+      for (let i = 0; i < frames; i++) {
+        // The frame, then the task after it that measures what the frame took.
+        vi.advanceTimersToNextFrame()
+        await vi.advanceTimersByTimeAsync(1)
+        drawn.push(screen.cards().length)
+      }
+      return drawn
+    }
+    expect(await drawnByFrame(3)).toEqual([11, 12, 13])
+    step = 1
+    expect(await drawnByFrame(3)).toEqual([14, 16, 20])
   })
 
   it('shows a post that a later page repeats once', async () => {

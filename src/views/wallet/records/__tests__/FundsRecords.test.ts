@@ -51,7 +51,7 @@ beforeEach(() => {
 
 const open = (path: string) => mountScreen(FundsRecords, { path, stubs: { ScrollView } })
 
-/** A pull-up, with the rows it brings all drawn: they come one a task. */
+/** A pull-up, with the rows it brings all drawn: they come a few a frame. */
 async function pullUp(wrapper: VueWrapper): Promise<void> {
   wrapper.getComponent(ScrollView).vm.$emit('pulling-up')
   await flushPromises()

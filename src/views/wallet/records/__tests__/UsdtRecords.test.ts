@@ -92,7 +92,7 @@ describe('all proceeds', () => {
     expect(first.map((r) => r.get('.record-row__amount').text())).toEqual(['-500', '7'])
     wrapper.getComponent(ScrollView).vm.$emit('pulling-up')
     await flushPromises()
-    // The rows of a page pulled up come one a task.
+    // The rows of a page pulled up come a few a frame.
     await vi.runAllTimersAsync()
     expect(wrapper.findAll('.record-row')).toHaveLength(25)
     expect(vi.mocked(getAllIncome).mock.calls.map(([a]) => a)).toEqual([
