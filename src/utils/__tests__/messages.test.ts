@@ -96,6 +96,19 @@ describe('the page’s first spinner', () => {
     )
   })
 
+  it('once the first screen is painted, is built in the next task, ahead of later ones', async () => {
+    const toasts = await freshToasts()
+    heldFirstScreen(toasts)()
+    await vi.runAllTimersAsync()
+    toasts.showLoading()
+    // Its task comes before those that the code asking for it asks for after it.
+    const after = vi.fn(() => expect(vant.showLoadingToast).toHaveBeenCalledTimes(1))
+    setTimeout(after)
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(after).toHaveBeenCalled()
+  })
+
   it('is built even when the first screen fails to come', async () => {
     const toasts = await freshToasts()
     toasts.holdFirstSpinner(Promise.reject(new Error('no screen')))
