@@ -123,7 +123,8 @@ describe('paging', () => {
     const drawnByFrame = async (frames: number) => {
       const drawn: number[] = []
       for (let i = 0; i < frames; i++) {
-        // The frame, then the task after it that measures what the frame took.
+        // The frame, then the task after it, which measures what the last post cost and adds
+        // the next ones.
         vi.advanceTimersToNextFrame()
         await vi.advanceTimersByTimeAsync(1)
         drawn.push(screen.cards().length)
