@@ -11,13 +11,10 @@ import { installLoadsAhead } from './router/loadsAhead'
 import { fetchScreenFilesOnTheWay } from './platform/screenFiles'
 import { createAppStore, storeKey } from './store'
 import { installEventBus } from './utils/eventBus'
-import { holdFirstSpinner } from './utils/toast'
 import './styles/base.css'
 
 async function start(): Promise<void> {
   const store = createAppStore()
-  // The first screen's loads need no spinner if their answers are there when it is drawn.
-  holdFirstSpinner(router.isReady())
   // Before the router's first navigation: the first screen's loads start with it.
   installLoadsAhead(router, store)
   fetchScreenFilesOnTheWay(router)

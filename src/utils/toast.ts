@@ -33,68 +33,43 @@ const BLOCKING = { overlay: true, overlayClass: 'toast-shield' } as const
 /**
  * The kit builds its toast, a small application of its own, the first time one is shown,
  * which costs a slow phone about a tenth of a second. A spinner asked for before that is
- * built in a task of its own, so the requests that asked for it are sent first, and
- * answers that came in the meantime are handled before it: a spinner they have cleared is
- * never built. While the page's first screen is still on its way (`holdFirstSpinner`), the
- * spinner also waits until that screen is on the page and painted, so the first screen's
- * loads, whose answers are often there by then, build none. A toast shown or a clearing
- * in the meantime takes its place, as it would take the spinner's. (A toast with a text is
- * built at once: it is on the page even if the next request clears it again in the same
- * moment.)
+ * built in a task of its own, so the requests that asked for it are sent first; a toast
+ * shown or a clearing in the meantime takes its place, as it would take the spinner's.
+ * (A toast with a text is built at once: it is on the page even if the next request
+ * clears it again in the same moment.)
  */
 let built = false
-/** Whether a spinner is asked for and not yet built, cleared or replaced. */
-let spinnerDue = false
-let spinnerWaits = false
-/** Until the first screen is on the page and painted; null once it is, or when none is held. */
-let firstScreen: Promise<void> | null = null
-
-const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
-
-/** The first screen's arrival on the page, which a spinner asked for before it waits for. */
-export function holdFirstSpinner(until: Promise<unknown>): void {
-  const held: Promise<void> = until
-    .catch(() => undefined)
-    .then(nextPaint)
-    .then(() => {
-      if (firstScreen === held) firstScreen = null
-    })
-  firstScreen = held
-}
+let spinnerDue: ReturnType<typeof setTimeout> | undefined
 
 function showSpinner(): void {
   built = true
   showLoadingToast({ message: '', duration: 0, ...BLOCKING })
 }
 
+function dropDueSpinner(): void {
+  clearTimeout(spinnerDue)
+  spinnerDue = undefined
+}
+
 /** Before the kit shows any other toast, which takes the place of a spinner still due. */
 function replacing(): void {
-  spinnerDue = false
+  dropDueSpinner()
   built = true
 }
 
 /** Blocking spinner without text and without time limit. */
 export function showLoading(): void {
-  if (built) return showSpinner()
-  spinnerDue = true
-  if (spinnerWaits) return
-  spinnerWaits = true
-  const buildIfDue = () => {
-    spinnerWaits = false
-    if (spinnerDue && !built) {
-      spinnerDue = false
+  if (built) showSpinner()
+  else
+    spinnerDue ??= setTimeout(() => {
+      spinnerDue = undefined
       showSpinner()
-    }
-  }
-  // Without a first screen to wait for, the task is asked for now: it comes before tasks
-  // that the code asking for the spinner asks for after it.
-  if (firstScreen) void firstScreen.then(() => setTimeout(buildIfDue))
-  else setTimeout(buildIfDue)
+    }, 0)
 }
 
 /** Closes the toast shown; its element stays for the next toast to reuse. */
 export function clearToast(): void {
-  spinnerDue = false
+  dropDueSpinner()
   closeToast()
 }
 

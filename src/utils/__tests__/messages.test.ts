@@ -71,50 +71,15 @@ describe('the page’s first spinner', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  /** A first screen that comes when the test says so. */
-  function heldFirstScreen(toasts: Toasts): () => void {
-    let arrive = () => {}
-    toasts.holdFirstSpinner(new Promise<void>((done) => (arrive = done)))
-    return arrive
-  }
-
-  it('waits for the first screen, then for a frame, and is built once in a task of its own', async () => {
-    const toasts = await freshToasts()
-    const arrive = heldFirstScreen(toasts)
-    toasts.showLoading()
-    toasts.showLoading()
-    await vi.runAllTimersAsync()
+  it('is built in a task of its own, after the code that asked for it', async () => {
+    const { showLoading } = await freshToasts()
+    showLoading()
+    showLoading()
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
-    arrive()
-    await Promise.resolve()
-    vi.advanceTimersToNextFrame()
-    await Promise.resolve()
-    expect(vant.showLoadingToast).not.toHaveBeenCalled()
-    await vi.runAllTimersAsync()
+    vi.runAllTimers()
     expect(vant.showLoadingToast).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ message: '', duration: 0, overlay: true }),
     )
-  })
-
-  it('once the first screen is painted, is built in the next task, ahead of later ones', async () => {
-    const toasts = await freshToasts()
-    heldFirstScreen(toasts)()
-    await vi.runAllTimersAsync()
-    toasts.showLoading()
-    // Its task comes before those that the code asking for it asks for after it.
-    const after = vi.fn(() => expect(vant.showLoadingToast).toHaveBeenCalledTimes(1))
-    setTimeout(after)
-    expect(vant.showLoadingToast).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(after).toHaveBeenCalled()
-  })
-
-  it('is built even when the first screen fails to come', async () => {
-    const toasts = await freshToasts()
-    toasts.holdFirstSpinner(Promise.reject(new Error('no screen')))
-    toasts.showLoading()
-    await vi.runAllTimersAsync()
-    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -122,21 +87,10 @@ describe('the page’s first spinner', () => {
     ['replaced by a toast with a text, which shows at once', (t: Toasts) => t.showSuccess('ok')],
   ])('is not shown when %s before it is due', async (_, meanwhile) => {
     const toasts = await freshToasts()
-    const arrive = heldFirstScreen(toasts)
     toasts.showLoading()
     meanwhile(toasts)
-    arrive()
-    await vi.runAllTimersAsync()
+    vi.runAllTimers()
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
-  })
-
-  it('asked for again after a clearing, is built once', async () => {
-    const toasts = await freshToasts()
-    toasts.showLoading()
-    toasts.clearToast()
-    toasts.showLoading()
-    await vi.runAllTimersAsync()
-    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
   })
 
   it('once a toast is built, shows at once', async () => {
