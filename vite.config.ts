@@ -9,6 +9,7 @@ import { demoBackEnd } from './mock/plugin.ts'
 import { uiKitModules } from './scripts/prebundle.ts'
 import { iconFontAsFile } from './build/iconFont.ts'
 import { iconSetInPage } from './build/iconSet.ts'
+import { namedTextsOnly } from './build/namedTexts.ts'
 import { firstScreenFiles } from './build/firstScreen.ts'
 import { HOME_PATH, LOGIN_PATH, OPEN_PATHS } from './src/router/paths.ts'
 
@@ -96,6 +97,7 @@ export default defineConfig(async ({ mode }) => {
       Components({ resolvers: [uiKit], dirs: [], dts: 'src/vant-components.d.ts' }),
       iconFontAsFile(),
       iconSetInPage(),
+      namedTextsOnly(fileURLToPath(new URL('./src', import.meta.url))),
       contentSecurityPolicy(env),
       firstScreenFiles({
         routeDir: 'src/router/routes',

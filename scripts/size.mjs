@@ -9,14 +9,14 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
 /**
- * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 79.7,
- * CSS 9.9, home tab 14.3, largest catalog 9.4), so a regression shows. The log-in screen's
+ * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 75.5,
+ * CSS 9.9, home tab 14.3, largest catalog 5.1), so a regression shows. The log-in screen's
  * limits are the first screen's: at most 90 KB of JavaScript and 10 KB of CSS. Account and
  * wallet screens are held to 15 KB each (the largest is 13.1), the two that draw a QR code
  * to 20 (the larger is 18.0).
  */
 const BUDGET = {
-  loginJs: 81,
+  loginJs: 77,
   loginCss: 10,
   /** What the home tab adds to the log-in screen's code (a member's first screen). */
   homeJs: 15.5,
@@ -25,7 +25,7 @@ const BUDGET = {
   /** What each screen that draws a QR code adds, the QR-code library with it: at most 20 KB. */
   qrScreenJs: 20,
   /** Each catalog beside English, fetched before the first screen in its locale. */
-  catalog: 11,
+  catalog: 6,
 }
 const LOGIN_SCREENS = ['src/views/Layout.vue', 'src/views/account/Login.vue']
 const HOME_SCREEN = 'src/views/home/Home.vue'
