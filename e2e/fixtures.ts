@@ -158,7 +158,9 @@ export function recordToasts(): void {
   Object.assign(window, { shownToasts: shown })
   const record = () => {
     for (const element of document.querySelectorAll<HTMLElement>('.van-toast')) {
-      if (element.style.display === 'none') continue
+      // Hidden, or fading out as another toast takes its place.
+      if (element.style.display === 'none' || element.classList.contains('van-fade-leave-active'))
+        continue
       const kind = /van-toast--(fail|success|loading)/.exec(element.className)?.[1] ?? 'text'
       const entry = `${kind}:${element.querySelector('.van-toast__text')?.textContent ?? ''}`
       if (shown.at(-1) !== entry) shown.push(entry)

@@ -1,6 +1,7 @@
 /**
- * The one toast of the UI kit, shared by the request layer and the screens: showing a
- * toast replaces the one shown, clearing clears whoever showed it.
+ * The one toast, shared by the request layer and the screens: showing a toast replaces the
+ * one shown, clearing clears whoever showed it. The UI kit draws every toast but the
+ * request layer's spinner.
  *
  * Every helper takes a text and nothing else, and hands the UI kit options that it builds
  * itself: the kit would read an object in place of the text as its options (mark-up, a
@@ -11,10 +12,10 @@ import {
   closeToast,
   setToastDefaultOptions,
   showFailToast,
-  showLoadingToast,
   showSuccessToast,
   showToast,
 } from 'vant'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
 import '@/styles/toast.css'
 import { plainText } from './plainText'
@@ -31,51 +32,76 @@ setToastDefaultOptions({ wordBreak: 'break-word' })
 const BLOCKING = { overlay: true, overlayClass: 'toast-shield' } as const
 
 /**
- * The kit builds its toast, a small application of its own, the first time one is shown,
- * which costs a slow phone about a tenth of a second. A spinner asked for before that is
- * built in a task of its own, so the requests that asked for it are sent first; a toast
- * shown or a clearing in the meantime takes its place, as it would take the spinner's.
- * (A toast with a text is built at once: it is on the page even if the next request
- * clears it again in the same moment.)
+ * The request layer's spinner is drawn by the client itself, in the kit's classes and so
+ * in its look: two elements made once, then shown and hidden. The kit's toast is a small
+ * application of its own that costs a slow phone about a tenth of a second to build, on
+ * the way to the first screen and from the log-in tap to the home tab, and each of its
+ * fades restyles the page in the frames of a list being paged in. A spinner is on the
+ * page at once, and gone at once when it is cleared or another toast takes its place: it
+ * is the one toast, as before.
  */
-let built = false
-let spinnerDue: ReturnType<typeof setTimeout> | undefined
+let spinner: { shield: HTMLElement; box: HTMLElement } | undefined
 
-function showSpinner(): void {
-  built = true
-  showLoadingToast({ message: '', duration: 0, ...BLOCKING })
+function made(tag: string, className: string, parent: Element): HTMLElement {
+  const element = document.createElement(tag)
+  element.className = className
+  parent.append(element)
+  return element
 }
 
-function dropDueSpinner(): void {
-  clearTimeout(spinnerDue)
-  spinnerDue = undefined
+function makeSpinner(): { shield: HTMLElement; box: HTMLElement } {
+  const shield = made('div', 'van-overlay toast-shield', document.body)
+  const box = made(
+    'div',
+    'van-popup van-popup--center van-toast van-toast--middle van-toast--loading page-spinner',
+    document.body,
+  )
+  const loading = made('div', 'van-loading van-loading--circular van-toast__loading', box)
+  loading.setAttribute('aria-live', 'polite')
+  loading.setAttribute('aria-busy', 'true')
+  const turning = made('span', 'van-loading__spinner van-loading__spinner--circular', loading)
+  const SVG = 'http://www.w3.org/2000/svg'
+  const svg = document.createElementNS(SVG, 'svg')
+  svg.setAttribute('class', 'van-loading__circular')
+  svg.setAttribute('viewBox', '25 25 50 50')
+  const circle = document.createElementNS(SVG, 'circle')
+  const CIRCLE = { cx: '50', cy: '50', r: '20', fill: 'none' }
+  for (const [name, value] of Object.entries(CIRCLE)) circle.setAttribute(name, value)
+  svg.append(circle)
+  turning.append(svg)
+  return { shield, box }
 }
 
-/** Before the kit shows any other toast, which takes the place of a spinner still due. */
-function replacing(): void {
-  dropDueSpinner()
-  built = true
+/** Before the kit shows any other toast, which takes the place of the spinner. */
+function hideSpinner(): void {
+  if (!spinner) return
+  spinner.shield.style.display = 'none'
+  spinner.box.style.display = 'none'
 }
 
 /** Blocking spinner without text and without time limit. */
 export function showLoading(): void {
-  if (built) showSpinner()
-  else
-    spinnerDue ??= setTimeout(() => {
-      spinnerDue = undefined
-      showSpinner()
-    }, 0)
+  // The loads of a screen ask for it together; the first one shows it.
+  if (spinner && spinner.box.style.display !== 'none') return
+  closeToast()
+  spinner ??= makeSpinner()
+  // Above every sheet and dialog open, as the kit's toast would be.
+  const layer = String(useGlobalZIndex())
+  for (const element of [spinner.shield, spinner.box]) {
+    element.style.zIndex = layer
+    element.style.display = ''
+  }
 }
 
-/** Closes the toast shown; its element stays for the next toast to reuse. */
+/** Closes the toast shown; the kit's element stays for the next toast to reuse. */
 export function clearToast(): void {
-  dropDueSpinner()
+  hideSpinner()
   closeToast()
 }
 
 /** A message in the middle of the screen with taps blocked. */
 export function showBlockingToast(message: string, duration: number): void {
-  replacing()
+  hideSpinner()
   showToast({ message: plainText(message), duration, ...BLOCKING })
 }
 
@@ -83,27 +109,27 @@ const withDuration = (duration: number | undefined) => (duration === undefined ?
 
 /** The screens' input checks and short notes: a toast at the top of the screen. */
 export function showTopToast(message: string, duration?: number): void {
-  replacing()
+  hideSpinner()
   showToast({ message: plainText(message), position: 'top', ...withDuration(duration) })
 }
 
 export function showPlainToast(message: string, duration?: number): void {
-  replacing()
+  hideSpinner()
   showToast({ message: plainText(message), ...withDuration(duration) })
 }
 
 /** A short note at the bottom of the screen. */
 export function showBottomToast(message: string): void {
-  replacing()
+  hideSpinner()
   showToast({ message: plainText(message), position: 'bottom' })
 }
 
 export function showSuccess(message: string, duration?: number): void {
-  replacing()
+  hideSpinner()
   showSuccessToast({ message: plainText(message), ...withDuration(duration) })
 }
 
 export function showFailure(message: string): void {
-  replacing()
+  hideSpinner()
   showFailToast({ message: plainText(message) })
 }

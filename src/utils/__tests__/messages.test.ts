@@ -1,9 +1,11 @@
 import * as vant from 'vant'
 import { ask } from '../dialogs'
 import {
+  clearToast,
   showBlockingToast,
   showBottomToast,
   showFailure,
+  showLoading,
   showPlainToast,
   showSuccess,
   showTopToast,
@@ -59,46 +61,46 @@ describe('toasts and dialogs take texts only', () => {
   })
 })
 
-type Toasts = typeof import('../toast')
-
-/** The toast helpers as a page that has shown no toast yet has them. */
-async function freshToasts(): Promise<Toasts> {
-  vi.resetModules()
-  return import('../toast')
-}
-
-describe('the page’s first spinner', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  it('is built in a task of its own, after the code that asked for it', async () => {
-    const { showLoading } = await freshToasts()
-    showLoading()
-    showLoading()
-    expect(vant.showLoadingToast).not.toHaveBeenCalled()
-    vi.runAllTimers()
-    expect(vant.showLoadingToast).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ message: '', duration: 0, overlay: true }),
+describe('the request layer’s spinner', () => {
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast--loading, .toast-shield')].filter(
+      (element) => element.style.display !== 'none',
     )
+
+  afterEach(() => clearToast())
+
+  it('is on the page at once, above what is open, and blocks taps until cleared', () => {
+    showLoading()
+    const [shield, box] = shown()
+    expect(box!.querySelector('.van-loading__circular circle')).not.toBeNull()
+    const layer = Number(shield!.style.zIndex)
+    expect(layer).toBeGreaterThan(2000)
+    expect(box!.style.zIndex).toBe(shield!.style.zIndex)
+    clearToast()
+    expect(shown()).toEqual([])
+    // A sheet opened meanwhile took the next layer; the spinner comes above it.
+    showLoading()
+    expect(Number(shown()[0]!.style.zIndex)).toBeGreaterThan(layer)
+    // Made once: shown again, the same two elements.
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
   })
 
   it.each([
-    ['cleared', (t: Toasts) => t.clearToast()],
-    ['replaced by a toast with a text, which shows at once', (t: Toasts) => t.showSuccess('ok')],
-  ])('is not shown when %s before it is due', async (_, meanwhile) => {
-    const toasts = await freshToasts()
-    toasts.showLoading()
-    meanwhile(toasts)
-    vi.runAllTimers()
-    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    ['showTopToast', () => showTopToast('x')],
+    ['showBlockingToast', () => showBlockingToast('x', 100)],
+    ['showSuccess', () => showSuccess('x')],
+    ['showFailure', () => showFailure('x')],
+  ])('gives its place to %s, as the one toast', (_, show) => {
+    showLoading()
+    show()
+    expect(shown()).toEqual([])
   })
 
-  it('once a toast is built, shows at once', async () => {
-    const { showLoading, showFailure } = await freshToasts()
+  it('takes the place of a toast shown, and never builds the kit’s own spinner', () => {
     showFailure('no')
-    expect(vant.showFailToast).toHaveBeenCalledTimes(1)
+    vi.mocked(vant.closeToast).mockClear()
     showLoading()
-    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vant.closeToast).toHaveBeenCalled()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
   })
 })
