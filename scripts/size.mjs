@@ -9,14 +9,16 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
 /**
- * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 75.5,
- * CSS 9.9, home tab 14.3, largest catalog 5.1), so a regression shows. The log-in screen's
- * limits are the first screen's: at most 90 KB of JavaScript and 10 KB of CSS. Account and
- * wallet screens are held to 15 KB each (the largest is 13.1), the two that draw a QR code
- * to 20 (the larger is 18.0).
+ * Budgets in KB gzip, set a little above the figures they guard (log-in JavaScript 74.9,
+ * 79.3 with the toast it fetches once it rests, CSS 9.9, home tab 14.9, largest catalog
+ * 5.1), so a regression shows. The log-in screen's limits are the first screen's: at most
+ * 90 KB of JavaScript and 10 KB of CSS. Account and wallet screens are held to 15 KB each
+ * (the largest is 12.5), the two that draw a QR code to 20 (the larger is 17.6).
  */
 const BUDGET = {
-  loginJs: 77,
+  loginJs: 76,
+  /** With what the log-in screen fetches once it rests. */
+  loginAllJs: 81,
   loginCss: 10,
   /** What the home tab adds to the log-in screen's code (a member's first screen). */
   homeJs: 15.5,
@@ -28,6 +30,8 @@ const BUDGET = {
   catalog: 6,
 }
 const LOGIN_SCREENS = ['src/views/Layout.vue', 'src/views/account/Login.vue']
+/** Fetched by every first screen once it rests: the UI kit's toast. */
+const AT_REST = ['src/utils/kitToast.ts']
 const HOME_SCREEN = 'src/views/home/Home.vue'
 /** The areas whose every screen has the screen budget. */
 const BUDGETED_SCREENS = ['src/views/account/', 'src/views/wallet/']
@@ -87,9 +91,18 @@ console.log(
     `CSS ${kb(cssTotal)} of a ${BUDGET.loginCss} KB budget; ${loginJs.length + loginCss.length} files`,
 )
 
+// What comes once the screen rests counts as loaded before any other screen.
+const restChunks = [...closure(AT_REST)].filter((key) => !loginChunks.has(key))
+const restJs = restChunks.reduce((sum, key) => sum + gz(manifest[key].file), 0)
+const loaded = new Set([...loginChunks, ...restChunks])
+console.log(
+  `  Once it rests, the UI kit's toast: ${kb(restJs)} more in ${restChunks.length} files, ` +
+    `${kb(jsTotal + restJs)} in all of a ${BUDGET.loginAllJs} KB budget`,
+)
+
 console.log('\nChunks loaded on demand (gzip, with their own CSS):')
 const lazy = Object.entries(manifest)
-  .filter(([key]) => !loginChunks.has(key))
+  .filter(([key]) => !loaded.has(key))
   .map(([key, chunk]) => ({
     name: chunk.src ?? chunk.name ?? key,
     js: chunk.file.endsWith('.js') ? gz(chunk.file) : 0,
@@ -103,7 +116,7 @@ console.log('\nWhat each screen adds to it, with everything it imports (gzip Jav
 const screens = Object.keys(manifest)
   .filter((key) => key.startsWith('src/views/') && !LOGIN_SCREENS.includes(key))
   .map((key) => {
-    const extra = [...closure([key])].filter((k) => !loginChunks.has(k))
+    const extra = [...closure([key])].filter((k) => !loaded.has(k))
     return { key, js: extra.reduce((sum, k) => sum + gz(manifest[k].file), 0) }
   })
   .sort((a, b) => b.js - a.js)
@@ -133,6 +146,7 @@ for (const c of catalogs) console.log(`  ${kb(c.js).padStart(9)}  ${c.code}`)
 
 const overBudget = [
   [jsTotal, BUDGET.loginJs, "the log-in screen's JavaScript"],
+  [jsTotal + restJs, BUDGET.loginAllJs, "the log-in screen's JavaScript, with the toast's"],
   [cssTotal, BUDGET.loginCss, "the log-in screen's CSS"],
   [screens.find((s) => s.key === HOME_SCREEN)?.js ?? 0, BUDGET.homeJs, 'what the home tab adds'],
   ...screens

@@ -5,12 +5,14 @@ import { registerDeclaredNames, registerSharedComponents } from './components'
 import { installInputHelpers } from './directives'
 import { chooseStartLocale, i18n } from './lang'
 import { installErrorFilter } from './platform/errors'
+import { whenIdle } from './platform/idle'
 import { installSocket } from './platform/socket'
 import { router } from './router'
 import { installLoadsAhead } from './router/loadsAhead'
 import { fetchScreenFilesOnTheWay } from './platform/screenFiles'
 import { createAppStore, storeKey } from './store'
 import { installEventBus } from './utils/eventBus'
+import { fetchToastKit } from './utils/toast'
 import './styles/base.css'
 
 async function start(): Promise<void> {
@@ -30,6 +32,8 @@ async function start(): Promise<void> {
   installInputHelpers(app)
   installErrorFilter(app)
   app.mount('#app')
+  // The first screens show no toast with a text: the kit's toast comes once the page rests.
+  void router.isReady().then(() => whenIdle(() => void fetchToastKit()))
 }
 
 void start()

@@ -6,14 +6,13 @@
  */
 import type { Router } from 'vue-router'
 import { fetchLoadsModule } from '@/router/loadsAhead'
+import { whenIdle } from './idle'
 
 declare global {
   interface Window {
     preloadScreenFiles?: (path: string) => void
   }
 }
-
-const IDLE_TIMEOUT_MS = 2000
 
 /**
  * On the way to every screen the guard lets through, its files are all asked for at once:
@@ -26,10 +25,7 @@ export function fetchScreenFilesOnTheWay(router: Router): void {
 
 /** Once the page is idle (or after 2 s at the latest), fetches the screen's files ahead. */
 export function preloadScreenWhenIdle(path: string): void {
-  const preload = () => window.preloadScreenFiles?.(path)
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(preload, { timeout: IDLE_TIMEOUT_MS })
-  } else setTimeout(preload, 0)
+  whenIdle(() => window.preloadScreenFiles?.(path))
 }
 
 /**

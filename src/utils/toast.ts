@@ -8,20 +8,63 @@
  * toast that never closes and blocks every tap), and draw one shaped like a virtual node
  * as an element. Screens reach the kit's toast only through here (a lint rule says so).
  */
-import {
-  closeToast,
-  setToastDefaultOptions,
-  showFailToast,
-  showSuccessToast,
-  showToast,
-} from 'vant'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
 import '@/styles/toast.css'
 import { plainText } from './plainText'
 
-// A long message wraps between words; the kit would break it inside them.
-setToastDefaultOptions({ wordBreak: 'break-word' })
+type Kit = typeof import('./kitToast')
+
+/**
+ * The kit's toast code comes on its own (`kitToast`): the first screens show no toast with
+ * a text, and the entry is lighter without it. Its styles stay here, as the spinner wears
+ * them. What is asked of the toast before the code has come waits for it, and is then
+ * done in the order asked, a step a task: every toast asked for is on the page before the
+ * next step (another toast, the spinner, a clearing) takes its place, as it would have
+ * been at once. Code that cannot be fetched shows no toast with a text, and is asked for
+ * again with the next one.
+ */
+type Step = (kit: Kit | undefined) => void
+
+let kit: Kit | undefined
+let kitComing: Promise<void> | undefined
+const waiting: Step[] = []
+
+/** Starts fetching the kit's toast: once the first screen rests, or with a first toast. */
+export function fetchToastKit(): Promise<void> {
+  kitComing ??= import('./kitToast').then(
+    (loaded) => {
+      kit = loaded
+      doWaitingStep()
+    },
+    () => {
+      kitComing = undefined
+      // Without the kit, what is left to do is the spinner's, in order.
+      for (const step of waiting.splice(0)) step(undefined)
+    },
+  )
+  return kitComing
+}
+
+function doWaitingStep(): void {
+  waiting.shift()?.(kit)
+  if (waiting.length) setTimeout(doWaitingStep)
+}
+
+/** Does a step now, or after those waiting; one that `needsKit` waits for its code too. */
+function inTurn(step: Step, needsKit: boolean): void {
+  if (!waiting.length && (kit || !needsKit)) return step(kit)
+  waiting.push(step)
+  void fetchToastKit()
+}
+
+/** A toast of the kit's, in the spinner's place. */
+function kitToast(show: (kit: Kit) => void): void {
+  inTurn((loaded) => {
+    hideSpinner()
+    if (loaded) show(loaded)
+  }, true)
+}
 
 /**
  * A toast that holds taps back lays a clear sheet over the screen. The kit's own way (a
@@ -81,55 +124,55 @@ function hideSpinner(): void {
 
 /** Blocking spinner without text and without time limit. */
 export function showLoading(): void {
-  // The loads of a screen ask for it together; the first one shows it.
-  if (spinner && spinner.box.style.display !== 'none') return
-  closeToast()
-  spinner ??= makeSpinner()
-  // Above every sheet and dialog open, as the kit's toast would be.
-  const layer = String(useGlobalZIndex())
-  for (const element of [spinner.shield, spinner.box]) {
-    element.style.zIndex = layer
-    element.style.display = ''
-  }
+  inTurn((loaded) => {
+    // The loads of a screen ask for it together; the first one shows it.
+    if (spinner && spinner.box.style.display !== 'none') return
+    loaded?.closeToast()
+    spinner ??= makeSpinner()
+    // Above every sheet and dialog open, as the kit's toast would be.
+    const layer = String(useGlobalZIndex())
+    for (const element of [spinner.shield, spinner.box]) {
+      element.style.zIndex = layer
+      element.style.display = ''
+    }
+  }, false)
 }
 
 /** Closes the toast shown; the kit's element stays for the next toast to reuse. */
 export function clearToast(): void {
-  hideSpinner()
-  closeToast()
+  inTurn((loaded) => {
+    hideSpinner()
+    loaded?.closeToast()
+  }, false)
 }
 
 /** A message in the middle of the screen with taps blocked. */
 export function showBlockingToast(message: string, duration: number): void {
-  hideSpinner()
-  showToast({ message: plainText(message), duration, ...BLOCKING })
+  kitToast((k) => k.showToast({ message: plainText(message), duration, ...BLOCKING }))
 }
 
 const withDuration = (duration: number | undefined) => (duration === undefined ? {} : { duration })
 
 /** The screens' input checks and short notes: a toast at the top of the screen. */
 export function showTopToast(message: string, duration?: number): void {
-  hideSpinner()
-  showToast({ message: plainText(message), position: 'top', ...withDuration(duration) })
+  kitToast((k) =>
+    k.showToast({ message: plainText(message), position: 'top', ...withDuration(duration) }),
+  )
 }
 
 export function showPlainToast(message: string, duration?: number): void {
-  hideSpinner()
-  showToast({ message: plainText(message), ...withDuration(duration) })
+  kitToast((k) => k.showToast({ message: plainText(message), ...withDuration(duration) }))
 }
 
 /** A short note at the bottom of the screen. */
 export function showBottomToast(message: string): void {
-  hideSpinner()
-  showToast({ message: plainText(message), position: 'bottom' })
+  kitToast((k) => k.showToast({ message: plainText(message), position: 'bottom' }))
 }
 
 export function showSuccess(message: string, duration?: number): void {
-  hideSpinner()
-  showSuccessToast({ message: plainText(message), ...withDuration(duration) })
+  kitToast((k) => k.showSuccessToast({ message: plainText(message), ...withDuration(duration) }))
 }
 
 export function showFailure(message: string): void {
-  hideSpinner()
-  showFailToast({ message: plainText(message) })
+  kitToast((k) => k.showFailToast({ message: plainText(message) }))
 }

@@ -2,6 +2,7 @@ import * as vant from 'vant'
 import { ask } from '../dialogs'
 import {
   clearToast,
+  fetchToastKit,
   showBlockingToast,
   showBottomToast,
   showFailure,
@@ -31,6 +32,9 @@ const OPTIONS = {
   forbidClick: true,
 }
 const hostile = OPTIONS as unknown as string
+
+// The kit's toast is fetched on its own; once it has come, every toast shows at once.
+beforeAll(() => fetchToastKit())
 
 describe('toasts and dialogs take texts only', () => {
   it.each([
@@ -102,5 +106,62 @@ describe('the request layer’s spinner', () => {
     showLoading()
     expect(vant.closeToast).toHaveBeenCalled()
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('what is asked of the toast before the kit’s toast has come', () => {
+  type Toasts = typeof import('../toast')
+
+  /** The helpers as a page has them before the kit's toast code has come. */
+  async function freshToasts(): Promise<Toasts> {
+    vi.resetModules()
+    vi.clearAllMocks()
+    return import('../toast')
+  }
+  const nextTask = () => new Promise((done) => setTimeout(done))
+  const spinnerShown = () =>
+    [...document.querySelectorAll<HTMLElement>('.page-spinner')].some(
+      (element) => element.style.display !== 'none',
+    )
+
+  it('is done when the code comes, in order, a step a task', async () => {
+    const toasts = await freshToasts()
+    toasts.showTopToast('first')
+    toasts.showFailure('second')
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await toasts.fetchToastKit()
+    expect(vant.showToast).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ message: 'first' }),
+    )
+    expect(vant.showFailToast).not.toHaveBeenCalled()
+    await nextTask()
+    expect(vant.showFailToast).toHaveBeenCalledExactlyOnceWith({ message: 'second' })
+  })
+
+  it('puts a toast on the page before a clearing takes it away again', async () => {
+    const toasts = await freshToasts()
+    toasts.showSuccess('ok')
+    toasts.clearToast()
+    await toasts.fetchToastKit()
+    expect(vant.showSuccessToast).toHaveBeenCalledTimes(1)
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    await nextTask()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the spinner at once while nothing waits, and after a waiting toast', async () => {
+    const toasts = await freshToasts()
+    toasts.showLoading()
+    expect(spinnerShown()).toBe(true)
+    toasts.showSuccess('ok')
+    expect(spinnerShown()).toBe(true)
+    toasts.showLoading()
+    await toasts.fetchToastKit()
+    expect(spinnerShown()).toBe(false)
+    expect(vant.showSuccessToast).toHaveBeenCalledTimes(1)
+    await nextTask()
+    expect(spinnerShown()).toBe(true)
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    toasts.clearToast()
   })
 })
