@@ -1,7 +1,7 @@
 /**
  * The UI kit's toast, which draws every toast with a text. Fetched apart from the entry,
- * once the first screen is painted or when a toast is first shown, whichever comes
- * first: the first screens show none. Reached only through `toast.ts`.
+ * once the first screen rests or when a toast is first shown, whichever comes first: the
+ * first screens show none. Reached only through `toast.ts`.
  */
 import {
   closeToast,
