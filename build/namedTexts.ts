@@ -21,21 +21,24 @@ export function keysNamedIn(source: string): string[] {
   return [...source.matchAll(NAMED_KEY)].map((match) => match[2]!)
 }
 
-/** The keys named by the code under `dir`, leaving out the catalogs and the tests. */
-export function keysNamedUnder(dir: string): Set<string> {
-  const keys = new Set<string>()
+/** The code's files under `dir`: its scripts and components, but the catalogs and tests. */
+export function codeFilesUnder(dir: string): string[] {
+  const files: string[] = []
   const visit = (folder: string): void => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name)
       if (entry.isDirectory()) {
         if (entry.name !== '__tests__' && path !== join(dir, 'lang')) visit(path)
-      } else if (/\.(ts|vue)$/.test(entry.name)) {
-        for (const key of keysNamedIn(readFileSync(path, 'utf8'))) keys.add(key)
-      }
+      } else if (/\.(ts|vue)$/.test(entry.name)) files.push(path)
     }
   }
   visit(dir)
-  return keys
+  return files
+}
+
+/** The keys named by the code under `dir`. */
+export function keysNamedUnder(dir: string): Set<string> {
+  return new Set(codeFilesUnder(dir).flatMap((file) => keysNamedIn(readFileSync(file, 'utf8'))))
 }
 
 /** A catalog with only the keys named, in its own order. */

@@ -1,8 +1,8 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import en from '../../src/lang/en-US'
-import { keysNamedIn, keysNamedUnder, namedTextsOnly } from '../namedTexts'
+import { codeFilesUnder, keysNamedIn, keysNamedUnder, namedTextsOnly } from '../namedTexts'
 
 const SOURCES = join(__dirname, '../../src')
 
@@ -18,13 +18,9 @@ it.each([
 describe('the code of the client', () => {
   const named = keysNamedUnder(SOURCES)
 
-  it('names every key whole, so the build keeps every text that is looked up', async () => {
-    const { readFileSync, readdirSync } = await import('node:fs')
-    const files = (readdirSync(SOURCES, { recursive: true }) as string[]).filter(
-      (file) => /\.(ts|vue)$/.test(file) && !/__tests__|^lang\//.test(file),
-    )
-    const composed = files.filter((file) =>
-      readFileSync(join(SOURCES, file), 'utf8')
+  it('names every key whole, so the build keeps every text that is looked up', () => {
+    const composed = codeFilesUnder(SOURCES).filter((file) =>
+      readFileSync(file, 'utf8')
         .split('\n')
         .some(
           (line) =>
