@@ -93,7 +93,10 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       // Every component is written with `setup`, the UI kit's and the router's too, so the
       // framework's support for the older options style is left out of the build.
-      vue({ features: { optionsAPI: false } }),
+      // A component's style scope is named by its file alone, the same in the tests as in
+      // the build, so the log-in form drawn into the page from the tests' render of the
+      // screen carries the scope of the built styles.
+      vue({ features: { optionsAPI: false, componentIdGenerator: 'filepath' } }),
       Components({ resolvers: [uiKit], dirs: [], dts: 'src/vant-components.d.ts' }),
       iconFontAsFile(),
       iconSetInPage(),
@@ -106,6 +109,8 @@ export default defineConfig(async ({ mode }) => {
         openPaths: OPEN_PATHS,
         loginPath: LOGIN_PATH,
         homePath: HOME_PATH,
+        // The screen's markup, written by its unit test, in the bundled catalog's texts.
+        loginShell: { markupFile: 'build/loginScreen.html', locale: 'en-US' },
       }),
       // The demo is served over HTTPS, like the real services, so that the rules that
       // admit https addresses only (pictures, frames) hold in the demo too. The

@@ -1,10 +1,14 @@
 /**
- * The first screen's files, fetched beside the entry instead of after it. Without this the
- * browser learns of a screen's code only once the entry has arrived and run, one round
+ * The first screen's files, fetched ahead instead of once the entry has run. Without this
+ * the browser learns of a screen's code only once the entry has arrived and run, one round
  * trip (or more, for what that code imports) after the page. A tiny script in the page
  * reads what the start-up will read (the stored login, the stored locale and the
  * address), works out the screen that the router and its login guard will show, and asks
- * for that screen's code and styles and the locale's catalog at once.
+ * for that screen's styles and the locale's catalog at once, and for its code the moment
+ * the entry has come. None of that code runs before the entry has; asked for beside it,
+ * the screen's many small files would share the network with the entry, which every
+ * screen waits for, and make it come later. Asked for once it has come, they arrive
+ * while it runs.
  *
  * The first screen's styles are also put in place as style sheets once the page has been
  * read, after the entry's own, in the order the bundler's loader would add them: the
@@ -17,6 +21,13 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
+import {
+  readScreenMarkup,
+  SHELL_ID,
+  SHELL_SUBMIT,
+  shellFromScreen,
+  withShell,
+} from './loginShell.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -43,26 +54,58 @@ export interface FirstScreenPlan {
   openPaths: readonly string[]
   loginPath: string
   homePath: string
+  /** The log-in form the page draws itself, when it carries one (see loginShell.ts). */
+  shell?: {
+    id: string
+    /** The attribute of the element whose tap asks to log in. */
+    submit: string
+    /** The class the root element takes while the form is shown. */
+    shown: string
+    /** The locale of its texts: a member who chose another waits for the screen. */
+    locale: string
+  }
 }
 
 /**
  * The script itself, plain old JavaScript as the page runs it. It also leaves the page a
  * way to fetch another screen's files ahead (`preloadScreenFiles`), for a screen that
- * knows where the member goes next; those styles are only fetched, not put in place. It
- * never fails the page: a storage that refuses to be read leaves the fetching to the
- * start-up as before.
+ * knows where the member goes next; those styles are only fetched, not put in place. The
+ * entry has come when the page's resource timing lists it; a browser without that asks
+ * for the code at once. The router asks for the first screen's files on its way there
+ * too, so the code comes even if the entry ran before the list said so.
+ *
+ * When the first screen is the log-in screen and the member's locale is that of the
+ * page's own log-in form, the script shows that form once the screen's styles are in
+ * place, and notes a Login tap or Enter made in it (`loginShellSubmitted`) for the screen
+ * to act on. Otherwise, or once the address goes elsewhere, the form is not shown.
+ *
+ * The script never fails the page: a storage that refuses to be read leaves the fetching
+ * to the start-up as before, and the form unshown.
  */
 export function preloaderSource(plan: FirstScreenPlan): string {
   return `(function(){
 var P=${JSON.stringify(plan)},asked={};
-function link(f,rel){var k=document.createElement("link");k.rel=rel;if(rel==="preload")k.as="style";k.crossOrigin="";k.href=f;document.head.appendChild(k)}
+function link(f,rel){var k=document.createElement("link");k.rel=rel;if(rel==="preload")k.as="style";k.crossOrigin="";k.href=f;return document.head.appendChild(k)}
 function fetchAhead(list){for(var i=0;i<list.length;i++){var f=P.files[list[i]];if(asked[f])continue;asked[f]=1;link(f,/\\.css$/.test(f)?"preload":"modulepreload")}}
 window.preloadScreenFiles=function(path){fetchAhead(P.screens[path.slice(1)]||[])};
+function afterEntry(run){var e=document.querySelector('script[type="module"][src]'),O=window.PerformanceObserver,done=0;if(!e||!O)return run();
+var o=new O(function(l){var es=l.getEntries();for(var i=0;i<es.length;i++)if(!done&&es[i].name===e.src){done=1;o.disconnect();run()}});
+try{o.observe({type:"resource",buffered:true})}catch(x){run()}}
 try{var s=window.localStorage,t=s.getItem("User-Token"),g=s.getItem("User-Lang"),p=location.hash.slice(1).split("?")[0]||"/";
 if(!t&&P.openPaths.indexOf(p)<0)p=P.loginPath;else if(p==="/")p=P.homePath;
-var first=P.screens[p.slice(1)]||[];
-window.preloadScreenFiles(p);
-document.addEventListener("readystatechange",function(){for(var i=0;i<first.length;i++){var f=P.files[first[i]];if(/\\.css$/.test(f))link(f,"stylesheet")}},{once:true});
+var first=P.screens[p.slice(1)]||[],code=[],styles=[];
+for(var i=0;i<first.length;i++)(/\\.css$/.test(P.files[first[i]])?styles:code).push(first[i]);
+fetchAhead(styles);afterEntry(function(){fetchAhead(code)});
+var S=P.shell,shell=!!S&&p===P.loginPath&&(!g||g===S.locale),root=document.documentElement;
+function inShell(e){return e.target&&e.target.closest&&e.target.closest("#"+S.id)}
+if(shell){
+document.addEventListener("click",function(e){if(inShell(e)&&e.target.closest("["+S.submit+"]"))window.loginShellSubmitted=true},true);
+document.addEventListener("keydown",function(e){if(e.key==="Enter"&&inShell(e))window.loginShellSubmitted=true},true);
+window.addEventListener("hashchange",function(){shell=false;root.classList.remove(S.shown)})}
+document.addEventListener("readystatechange",function(){var left=1;
+function show(){if(--left===0&&shell)root.classList.add(S.shown)}
+for(var i=0;i<first.length;i++){var f=P.files[first[i]];if(/\\.css$/.test(f)){left++;var k=link(f,"stylesheet");k.onload=k.onerror=show}}
+var form=S&&document.getElementById(S.id);if(form&&!shell)form.parentNode.removeChild(form);else show()},{once:true});
 if(g&&Object.prototype.hasOwnProperty.call(P.catalogs,g))fetchAhead(P.catalogs[g])}catch(e){}
 })()`
 }
@@ -119,7 +162,15 @@ export interface FirstScreenOptions {
   openPaths: readonly string[]
   loginPath: string
   homePath: string
+  /**
+   * The log-in screen's markup as the client renders it (relative to the project), for
+   * the page to draw that form itself, and the locale of its texts.
+   */
+  loginShell?: { markupFile: string; locale: string }
 }
+
+/** The class of the page's root element while the page's own log-in form is shown. */
+export const SHELL_SHOWN = 'login-shell-shown'
 
 /**
  * What the bundler's loader fetches beside a chunk that the entry loads on demand: only
@@ -197,7 +248,18 @@ export function firstScreenFiles(options: FirstScreenOptions): Plugin {
           loginPath: options.loginPath,
           homePath: options.homePath,
         }
-        return withPreloader(html, preloaderSource(plan))
+        let page = html
+        if (options.loginShell) {
+          const markup = readScreenMarkup(join(root, options.loginShell.markupFile))
+          page = withShell(page, shellFromScreen(markup))
+          plan.shell = {
+            id: SHELL_ID,
+            submit: SHELL_SUBMIT,
+            shown: SHELL_SHOWN,
+            locale: options.loginShell.locale,
+          }
+        }
+        return withPreloader(page, preloaderSource(plan))
       },
     },
   }

@@ -369,13 +369,14 @@ const start: Run = async (browser) => {
  * whatever it fetches ahead at idle); then the tap on Login until the first product card.
  */
 const tap: Run = async (browser) => {
-  const { context, page } = await phone(browser, CLIENT)
+  const { context, page, cdp } = await phone(browser, CLIENT)
   await page.addInitScript(watchInPage(CARD))
   await page.goto(`${CLIENT}/#/user/login`, { waitUntil: 'networkidle' })
   await page.locator(CLIENT_FIELD).fill(DEMO_PHONE)
   await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
   await page.waitForTimeout(1000)
   await startTrace(browser, page, true)
+  await startProfile(cdp)
   await page.locator('.login__submit').tap()
   const ms = (await markOf(page, 'card')) - (await tapTime(page))
   await printTimeline(
@@ -383,6 +384,7 @@ const tap: Run = async (browser) => {
     `tap: tapped at ${Math.round(await tapTime(page))}, card ${Math.round(ms)} later`,
   )
   await printTrace(browser, 'tap', await tapTime(page), await markOf(page, 'card'))
+  await printProfile(cdp, 'tap')
   await context.close()
   return { 'tap on Login → first product card': ms }
 }

@@ -6,8 +6,10 @@ import { installInputHelpers } from './directives'
 import { chooseStartLocale, i18n } from './lang'
 import { installErrorFilter } from './platform/errors'
 import { whenIdle } from './platform/idle'
+import { removeLoginShell } from './platform/loginShell'
 import { installSocket } from './platform/socket'
 import { router } from './router'
+import { LOGIN_PATH } from './router/paths'
 import { installLoadsAhead } from './router/loadsAhead'
 import { fetchScreenFilesOnTheWay } from './platform/screenFiles'
 import { createAppStore, storeKey } from './store'
@@ -32,8 +34,13 @@ async function start(): Promise<void> {
   installInputHelpers(app)
   installErrorFilter(app)
   app.mount('#app')
-  // The first screens show no toast with a text: the kit's toast comes once the page rests.
-  void router.isReady().then(() => whenIdle(() => void fetchToastKit()))
+  void router.isReady().then(() => {
+    // The page's own log-in form is the log-in screen's to take over; on any other first
+    // screen it goes.
+    if (router.currentRoute.value.path !== LOGIN_PATH) removeLoginShell()
+    // The first screens show no toast with a text: the kit's toast comes once the page rests.
+    whenIdle(() => void fetchToastKit())
+  })
 }
 
 void start()

@@ -20,13 +20,13 @@ const plan: FirstScreenPlan = {
 }
 
 /** Runs the script as the page would, and answers what it asked for. */
-function runPreloader(): Array<{
+function runPreloader(withPlan: FirstScreenPlan = plan): Array<{
   href: string
   rel: string
   as: string
   crossOrigin: string | null
 }> {
-  new Function(preloaderSource(plan))()
+  new Function(preloaderSource(withPlan))()
   return [...document.head.querySelectorAll('link')].map((l) => ({
     href: new URL(l.href).pathname,
     rel: l.rel,
@@ -43,16 +43,19 @@ beforeEach(() => {
   localStorage.clear()
   window.location.hash = ''
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
-describe('the first screen’s files, fetched beside the entry', () => {
+describe('the first screen’s files, fetched ahead', () => {
   it.each([
-    { hash: '#/index', token: null, files: ['/a/Layout.js', '/a/Login.js', '/a/Login.css'] },
-    { hash: '', token: null, files: ['/a/Layout.js', '/a/Login.js', '/a/Login.css'] },
+    { hash: '#/index', token: null, files: ['/a/Login.css', '/a/Layout.js', '/a/Login.js'] },
+    { hash: '', token: null, files: ['/a/Login.css', '/a/Layout.js', '/a/Login.js'] },
     { hash: '#/index/language?x=1', token: null, files: ['/a/Layout.js', '/a/Lang.js'] },
     { hash: '', token: 'tok', files: ['/a/Layout.js', '/a/Home.js'] },
     { hash: '#/', token: 'tok', files: ['/a/Layout.js', '/a/Home.js'] },
-    { hash: '#/user/login', token: 'tok', files: ['/a/Layout.js', '/a/Login.js', '/a/Login.css'] },
+    { hash: '#/user/login', token: 'tok', files: ['/a/Login.css', '/a/Layout.js', '/a/Login.js'] },
     { hash: '#/no/such/screen', token: 'tok', files: [] },
   ])('at "$hash" with token $token: the screen the guard will show', ({ hash, token, files }) => {
     window.location.hash = hash
@@ -62,9 +65,9 @@ describe('the first screen’s files, fetched beside the entry', () => {
 
   it('asks for code as module preloads and styles as style preloads, like the loader does', () => {
     expect(runPreloader()).toEqual([
+      { href: '/a/Login.css', rel: 'preload', as: 'style', crossOrigin: '' },
       { href: '/a/Layout.js', rel: 'modulepreload', as: '', crossOrigin: '' },
       { href: '/a/Login.js', rel: 'modulepreload', as: '', crossOrigin: '' },
-      { href: '/a/Login.css', rel: 'preload', as: 'style', crossOrigin: '' },
     ])
   })
 
@@ -103,13 +106,112 @@ describe('the first screen’s files, fetched beside the entry', () => {
     expect(sheets()).toEqual([{ href: '/a/Login.css', crossOrigin: '' }])
   })
 
+  it('asks for the code once the page lists the entry as come, the styles and catalog at once', () => {
+    const entry = document.createElement('script')
+    entry.type = 'module'
+    entry.src = '/a/index.js'
+    document.head.append(entry)
+    let report: ((list: { getEntries(): { name: string }[] }) => void) | undefined
+    const observe = vi.fn()
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe = observe
+        disconnect() {
+          report = undefined
+        }
+      },
+    )
+    localStorage.setItem('User-Lang', 'hi-IN')
+    window.location.hash = '#/user/login'
+    const asked = () =>
+      [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    runPreloader()
+    expect(observe).toHaveBeenCalledWith({ type: 'resource', buffered: true })
+    expect(asked()).toEqual(['/a/Login.css', '/a/hi-IN.js'])
+    const came = (...names: string[]) =>
+      report?.({
+        getEntries: () => names.map((name) => ({ name: new URL(name, location.href).href })),
+      })
+    came('/a/Login.css')
+    expect(asked()).toEqual(['/a/Login.css', '/a/hi-IN.js'])
+    came('/a/hi-IN.js', '/a/index.js')
+    expect(asked()).toEqual(['/a/Login.css', '/a/hi-IN.js', '/a/Layout.js', '/a/Login.js'])
+    came('/a/index.js')
+    expect(asked()).toHaveLength(4)
+  })
+
   it('fetches another screen ahead on request, each file once', () => {
     runPreloader()
     const page = window as Window & { preloadScreenFiles?: (path: string) => void }
     page.preloadScreenFiles?.('/index')
     page.preloadScreenFiles?.('/index')
     const files = [...document.head.querySelectorAll('link')].map((l) => new URL(l.href).pathname)
-    expect(files).toEqual(['/a/Layout.js', '/a/Login.js', '/a/Login.css', '/a/Home.js'])
+    expect(files).toEqual(['/a/Login.css', '/a/Layout.js', '/a/Login.js', '/a/Home.js'])
+  })
+})
+
+describe('the page’s own log-in form', () => {
+  const SHOWN = 'form-shown'
+  const withShell: FirstScreenPlan = {
+    ...plan,
+    shell: { id: 'login-shell', submit: 'data-shell-submit', shown: SHOWN, locale: 'en-US' },
+  }
+  const shown = () => document.documentElement.classList.contains(SHOWN)
+  const pageRead = () => document.dispatchEvent(new Event('readystatechange'))
+
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<div id="login-shell"><input name="phone"><button type="button" data-shell-submit>' +
+      '<span>Login</span></button></div><button id="elsewhere">Other</button>'
+    document.documentElement.classList.remove(SHOWN)
+    delete window.loginShellSubmitted
+  })
+
+  it('is shown once the log-in screen’s styles are in place', () => {
+    runPreloader(withShell)
+    expect(shown()).toBe(false)
+    pageRead()
+    expect(shown()).toBe(false)
+    document.head.querySelector('link[rel="stylesheet"]')!.dispatchEvent(new Event('load'))
+    expect(shown()).toBe(true)
+  })
+
+  it.each([
+    { case: 'another first screen', token: 'tok', locale: null },
+    { case: 'another locale chosen', token: null, locale: 'hi-IN' },
+  ])('goes at once for $case', ({ token, locale }) => {
+    if (token) localStorage.setItem('User-Token', token)
+    if (locale) localStorage.setItem('User-Lang', locale)
+    runPreloader(withShell)
+    pageRead()
+    document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')))
+    expect(document.getElementById('login-shell')).toBeNull()
+    expect(shown()).toBe(false)
+  })
+
+  it('notes a Login tap or Enter in the form for the screen, and nothing outside it', () => {
+    runPreloader(withShell)
+    document.getElementById('elsewhere')!.click()
+    expect(window.loginShellSubmitted).toBeUndefined()
+    document.querySelector<HTMLElement>('[data-shell-submit] span')!.click()
+    expect(window.loginShellSubmitted).toBe(true)
+    delete window.loginShellSubmitted
+    document
+      .querySelector('#login-shell input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(window.loginShellSubmitted).toBe(true)
+  })
+
+  it('is not shown once the address goes elsewhere', () => {
+    runPreloader(withShell)
+    pageRead()
+    window.dispatchEvent(new Event('hashchange'))
+    document.head.querySelector('link[rel="stylesheet"]')!.dispatchEvent(new Event('load'))
+    expect(shown()).toBe(false)
   })
 })
 

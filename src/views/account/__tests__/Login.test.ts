@@ -1,4 +1,13 @@
-import { flushPromises } from '@vue/test-utils'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { RouterView } from 'vue-router'
+import { shellFromScreen } from '../../../../build/loginShell'
+import { installInputHelpers } from '@/directives'
+import { i18n } from '@/lang'
+import { createAppRouter } from '@/router'
+import { createAppStore, storeKey } from '@/store'
 import { clearToast, showFailure, showLoading, showSuccess, showTopToast } from '@/utils/toast'
 import Login from '../Login.vue'
 import { mountScreen } from '@/__tests__/mountScreen'
@@ -165,4 +174,92 @@ it('pushes no copy when a link or a typed address makes a new entry', async () =
   // The browser's new entry holds no state until the router fills it in.
   window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
   expect(window.history.length).toBe(entries)
+})
+
+const MARKUP_FILE = '../../../../build/loginScreen.html'
+const HEADER =
+  '<!-- The log-in screen as the client draws it, for the built page to draw before the ' +
+  'client has come. Written by src/views/account/__tests__/Login.test.ts: run the ' +
+  'unit tests with -u after changing the screen. -->\n'
+
+const pageForm = () =>
+  shellFromScreen(readFileSync(fileURLToPath(new URL(MARKUP_FILE, import.meta.url)), 'utf8'))
+
+describe('the page’s own log-in form', () => {
+  it('is the log-in screen’s markup as the client draws it at its address', async () => {
+    const router = createAppRouter()
+    await router.push('/user/login')
+    const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+      global: {
+        plugins: [router, i18n, installInputHelpers],
+        provide: { [storeKey as symbol]: createAppStore() },
+        stubs: { transition: false },
+      },
+    })
+    await flushPromises()
+    await expect(`${HEADER}${wrapper.element.outerHTML}\n`).toMatchFileSnapshot(MARKUP_FILE)
+    wrapper.unmount()
+  })
+
+  describe('the screen takes over', () => {
+    beforeEach(() => {
+      document.body.insertAdjacentHTML('afterbegin', pageForm())
+    })
+    afterEach(() => {
+      document.getElementById('login-shell')?.remove()
+      delete window.loginShellSubmitted
+    })
+
+    function typeInPage(name: string, value: string) {
+      const input = document.querySelector<HTMLInputElement>(`#login-shell input[name="${name}"]`)!
+      input.value = value
+      return input
+    }
+
+    async function openScreen() {
+      const host = document.createElement('div')
+      document.body.append(host)
+      const { wrapper } = await mountScreen(Login, {
+        path: '/user/login',
+        store: { dispatch },
+        attachTo: host,
+      })
+      return wrapper
+    }
+
+    it('carries what was typed and the caret over, then the page’s form goes', async () => {
+      typeInPage('phone', '812345678')
+      const password = typeInPage('password', 'Demo1234')
+      password.focus()
+      password.setSelectionRange(2, 4)
+      const wrapper = await openScreen()
+      const [phone, own] = wrapper.findAll('input').map((w) => w.element as HTMLInputElement)
+      expect([phone!.value, own!.value]).toEqual(['812345678', 'Demo1234'])
+      expect(document.activeElement).toBe(own)
+      expect([own!.selectionStart, own!.selectionEnd]).toEqual([2, 4])
+      expect(document.getElementById('login-shell')).toBeNull()
+      expect(dispatch).not.toHaveBeenCalled()
+      wrapper.unmount()
+    })
+
+    it('keeps to the field’s rules: only digits in the phone number', async () => {
+      typeInPage('phone', '81 23-45a')
+      const wrapper = await openScreen()
+      expect((wrapper.find('input').element as HTMLInputElement).value).toBe('812345')
+      wrapper.unmount()
+    })
+
+    it('logs in once it is there when Login was tapped in the page’s form', async () => {
+      typeInPage('phone', '812345678')
+      typeInPage('password', 'Demo1234')
+      window.loginShellSubmitted = true
+      const wrapper = await openScreen()
+      await flushPromises()
+      expect(dispatch.mock.calls.filter(([action]) => action === 'user/login')).toEqual([
+        ['user/login', { phone: '812345678', password: 'Demo1234' }],
+      ])
+      expect(window.loginShellSubmitted).toBeUndefined()
+      wrapper.unmount()
+    })
+  })
 })

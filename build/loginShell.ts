@@ -1,0 +1,38 @@
+/**
+ * The log-in form drawn by the page itself, before any script has come. A member without
+ * a stored login sees the log-in screen first; on a slow network its code comes a second
+ * or more after the page. The page therefore carries the screen's own markup, as the
+ * client renders it (written by a unit test from a render of the screen, so the two cannot
+ * drift apart), and the first-screen script shows it once its styles are in place. The
+ * member can type at once; the log-in screen takes over what was typed when it comes.
+ *
+ * The markup becomes a form that nothing can send: a form element would send the typed
+ * password in the address if Enter were pressed before the client had come. A Login tap
+ * or Enter is only noted, and the screen logs in when it takes over.
+ */
+import { readFileSync } from 'node:fs'
+
+export const SHELL_ID = 'login-shell'
+/** Marks the element whose tap asks to log in. */
+export const SHELL_SUBMIT = 'data-shell-submit'
+
+/** The page's form, made from the screen's markup. */
+export function shellFromScreen(screenMarkup: string): string {
+  const markup = screenMarkup
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<form\b([^>]*)>/g, '<div$1>')
+    .replace(/<\/form>/g, '</div>')
+    .replace(/<button\b([^>]*?)\stype="submit"/g, `<button$1 type="button" ${SHELL_SUBMIT}=""`)
+    .trim()
+  return `<div id="${SHELL_ID}">${markup}</div>`
+}
+
+/** The page with the form placed just before the application's container. */
+export function withShell(html: string, shell: string): string {
+  return html.replace(/<div id="app">/, (app) => `${shell}\n    ${app}`)
+}
+
+/** The screen's markup as the unit test wrote it. */
+export function readScreenMarkup(file: string): string {
+  return readFileSync(file, 'utf8')
+}
