@@ -25,6 +25,7 @@ import {
   readScreenMarkup,
   SHELL_ID,
   SHELL_SUBMIT,
+  SHELL_TEMPLATE,
   shellFromScreen,
   withShell,
 } from './loginShell.ts'
@@ -57,6 +58,8 @@ export interface FirstScreenPlan {
   /** The log-in form the page draws itself, when it carries one (see loginShell.ts). */
   shell?: {
     id: string
+    /** The template that holds the form until the script puts it in the page. */
+    template: string
     /** The attribute of the element whose tap asks to log in. */
     submit: string
     /** The class the root element takes while the form is shown. */
@@ -75,9 +78,10 @@ export interface FirstScreenPlan {
  * too, so the code comes even if the entry ran before the list said so.
  *
  * When the first screen is the log-in screen and the member's locale is that of the
- * page's own log-in form, the script shows that form once the screen's styles are in
- * place, and notes a Login tap or Enter made in it (`loginShellSubmitted`) for the screen
- * to act on. Otherwise, or once the address goes elsewhere, the form is not shown.
+ * page's own log-in form, the script puts that form in the page once the page is read,
+ * shows it once the screen's styles are in place, and notes a Login tap or Enter made in
+ * it (`loginShellSubmitted`) for the screen to act on. Otherwise the form never enters
+ * the page; once the address goes elsewhere, it is not shown.
  *
  * The script never fails the page: a storage that refuses to be read leaves the fetching
  * to the start-up as before, and the form unshown.
@@ -105,7 +109,7 @@ window.addEventListener("hashchange",function(){shell=false;root.classList.remov
 document.addEventListener("readystatechange",function(){var left=1;
 function show(){if(--left===0&&shell)root.classList.add(S.shown)}
 for(var i=0;i<first.length;i++){var f=P.files[first[i]];if(/\\.css$/.test(f)){left++;var k=link(f,"stylesheet");k.onload=k.onerror=show}}
-var form=S&&document.getElementById(S.id);if(form&&!shell)form.parentNode.removeChild(form);else show()},{once:true});
+var markup=S&&document.getElementById(S.template);if(markup)markup.parentNode.replaceChild(shell?markup.content:document.createTextNode(""),markup);show()},{once:true});
 if(g&&Object.prototype.hasOwnProperty.call(P.catalogs,g))fetchAhead(P.catalogs[g])}catch(e){}
 })()`
 }
@@ -254,6 +258,7 @@ export function firstScreenFiles(options: FirstScreenOptions): Plugin {
           page = withShell(page, shellFromScreen(markup))
           plan.shell = {
             id: SHELL_ID,
+            template: SHELL_TEMPLATE,
             submit: SHELL_SUBMIT,
             shown: SHELL_SHOWN,
             locale: options.loginShell.locale,

@@ -158,23 +158,32 @@ describe('the page’s own log-in form', () => {
   const SHOWN = 'form-shown'
   const withShell: FirstScreenPlan = {
     ...plan,
-    shell: { id: 'login-shell', submit: 'data-shell-submit', shown: SHOWN, locale: 'en-US' },
+    shell: {
+      id: 'login-shell',
+      template: 'login-shell-markup',
+      submit: 'data-shell-submit',
+      shown: SHOWN,
+      locale: 'en-US',
+    },
   }
   const shown = () => document.documentElement.classList.contains(SHOWN)
   const pageRead = () => document.dispatchEvent(new Event('readystatechange'))
 
   beforeEach(() => {
     document.body.innerHTML =
-      '<div id="login-shell"><input name="phone"><button type="button" data-shell-submit>' +
-      '<span>Login</span></button></div><button id="elsewhere">Other</button>'
+      '<template id="login-shell-markup"><div id="login-shell"><input name="phone">' +
+      '<button type="button" data-shell-submit><span>Login</span></button></div></template>' +
+      '<button id="elsewhere">Other</button>'
     document.documentElement.classList.remove(SHOWN)
     delete window.loginShellSubmitted
   })
 
-  it('is shown once the log-in screen’s styles are in place', () => {
+  it('enters the page once it is read, and is shown once the screen’s styles are in place', () => {
     runPreloader(withShell)
-    expect(shown()).toBe(false)
+    expect(document.getElementById('login-shell')).toBeNull()
     pageRead()
+    expect(document.getElementById('login-shell')).not.toBeNull()
+    expect(document.getElementById('login-shell-markup')).toBeNull()
     expect(shown()).toBe(false)
     document.head.querySelector('link[rel="stylesheet"]')!.dispatchEvent(new Event('load'))
     expect(shown()).toBe(true)
@@ -183,18 +192,20 @@ describe('the page’s own log-in form', () => {
   it.each([
     { case: 'another first screen', token: 'tok', locale: null },
     { case: 'another locale chosen', token: null, locale: 'hi-IN' },
-  ])('goes at once for $case', ({ token, locale }) => {
+  ])('never enters the page for $case', ({ token, locale }) => {
     if (token) localStorage.setItem('User-Token', token)
     if (locale) localStorage.setItem('User-Lang', locale)
     runPreloader(withShell)
     pageRead()
     document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')))
     expect(document.getElementById('login-shell')).toBeNull()
+    expect(document.getElementById('login-shell-markup')).toBeNull()
     expect(shown()).toBe(false)
   })
 
   it('notes a Login tap or Enter in the form for the screen, and nothing outside it', () => {
     runPreloader(withShell)
+    pageRead()
     document.getElementById('elsewhere')!.click()
     expect(window.loginShellSubmitted).toBeUndefined()
     document.querySelector<HTMLElement>('[data-shell-submit] span')!.click()

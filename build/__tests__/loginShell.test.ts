@@ -7,9 +7,10 @@ describe('the page’s own log-in form', () => {
 
   it('is the screen’s markup as a form that nothing can send, with the Login tap marked', () => {
     expect(shellFromScreen(screen)).toBe(
-      '<div id="login-shell"><div class="login"><div class="login__form" data-v-1="">' +
-        '<input name="phone"><button data-v-1="" type="button" data-shell-submit="" ' +
-        'class="login__submit">Login</button></div></div></div>',
+      '<template id="login-shell-markup"><div id="login-shell"><div class="login">' +
+        '<div class="login__form" data-v-1=""><input name="phone"><button data-v-1="" ' +
+        'type="button" data-shell-submit="" class="login__submit">Login</button></div>' +
+        '</div></div></template>',
     )
   })
 

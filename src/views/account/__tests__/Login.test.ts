@@ -203,7 +203,10 @@ describe('the page’s own log-in form', () => {
 
   describe('the screen takes over', () => {
     beforeEach(() => {
-      document.body.insertAdjacentHTML('afterbegin', pageForm())
+      // The page's script puts the form in the page out of its template.
+      const template = document.createElement('template')
+      template.innerHTML = pageForm()
+      document.body.prepend((template.content.firstElementChild as HTMLTemplateElement).content)
     })
     afterEach(() => {
       document.getElementById('login-shell')?.remove()
