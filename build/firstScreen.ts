@@ -108,7 +108,8 @@ document.addEventListener("keydown",function(e){if(e.key==="Enter"&&inShell(e))w
 window.addEventListener("hashchange",function(){shell=false;root.classList.remove(S.shown)})}
 document.addEventListener("readystatechange",function(){var left=1;
 function show(){if(--left===0&&shell)root.classList.add(S.shown)}
-for(var i=0;i<first.length;i++){var f=P.files[first[i]];if(/\\.css$/.test(f)){left++;var k=link(f,"stylesheet");k.onload=k.onerror=show}}
+function watch(k){left++;k.onload=k.onerror=function(){k.onload=k.onerror=null;show()}}
+for(var i=0;i<first.length;i++){var f=P.files[first[i]];if(/\\.css$/.test(f)){var k=link(f,"stylesheet");if(shell)watch(k)}}
 var markup=S&&document.getElementById(S.template);if(markup)markup.parentNode.replaceChild(shell?markup.content:document.createTextNode(""),markup);show()},{once:true});
 if(g&&Object.prototype.hasOwnProperty.call(P.catalogs,g))fetchAhead(P.catalogs[g])}catch(e){}
 })()`
