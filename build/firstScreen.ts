@@ -21,14 +21,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
-import {
-  readScreenMarkup,
-  SHELL_ID,
-  SHELL_SUBMIT,
-  SHELL_TEMPLATE,
-  shellFromScreen,
-  withShell,
-} from './loginShell.ts'
+import { SHELL_ID, SHELL_SUBMIT, SHELL_TEMPLATE, shellFromScreen, withShell } from './loginShell.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -255,7 +248,7 @@ export function firstScreenFiles(options: FirstScreenOptions): Plugin {
         }
         let page = html
         if (options.loginShell) {
-          const markup = readScreenMarkup(join(root, options.loginShell.markupFile))
+          const markup = readFileSync(join(root, options.loginShell.markupFile), 'utf8')
           page = withShell(page, shellFromScreen(markup))
           plan.shell = {
             id: SHELL_ID,

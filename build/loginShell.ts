@@ -11,9 +11,9 @@
  * password in the address if Enter were pressed before the client had come. A Login tap
  * or Enter is only noted, and the screen logs in when it takes over.
  */
-import { readFileSync } from 'node:fs'
+import { SHELL_ID } from '../src/platform/loginShell.ts'
 
-export const SHELL_ID = 'login-shell'
+export { SHELL_ID }
 /** The template the page carries the form in: inert, and not in the page, until wanted. */
 export const SHELL_TEMPLATE = 'login-shell-markup'
 /** Marks the element whose tap asks to log in. */
@@ -33,9 +33,4 @@ export function shellFromScreen(screenMarkup: string): string {
 /** The page with the form placed just before the application's container. */
 export function withShell(html: string, shell: string): string {
   return html.replace(/<div id="app">/, (app) => `${shell}\n    ${app}`)
-}
-
-/** The screen's markup as the unit test wrote it. */
-export function readScreenMarkup(file: string): string {
-  return readFileSync(file, 'utf8')
 }

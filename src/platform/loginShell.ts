@@ -4,7 +4,8 @@
  * is mounted: what was typed, the field and caret the member was typing in, and a Login
  * tap or Enter made before the screen was there. The page's own script notes that tap.
  */
-const SHELL_ID = 'login-shell'
+/** The page's form, by the id the build gives it. */
+export const SHELL_ID = 'login-shell'
 
 declare global {
   interface Window {
